@@ -1,0 +1,34 @@
+// Build-time configuration. Without an address in the build, the app talks to the origin that
+// served it (the simulator in development and tests).
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function env(value: string | undefined, fallback: () => string): string {
+  return value && value.length > 0 ? value : fallback();
+}
+
+export const AppEnv = {
+  get apiCommonBaseUrl(): string {
+    return withSlash(env(import.meta.env.VITE_API_COMMON_BASE_URL, origin));
+  },
+  get apiShopBaseUrl(): string {
+    return withSlash(env(import.meta.env.VITE_API_SHOP_BASE_URL, () => `${origin()}/shop`));
+  },
+  get webSocketBaseUrl(): string {
+    return env(import.meta.env.VITE_WEBSOCKET_BASE_URL, () => `${origin().replace(/^http/, 'ws')}/gateway`);
+  },
+  get managementBaseUrl(): string {
+    return withSlash(env(import.meta.env.VITE_MANAGEMENT_BASE_URL, origin));
+  },
+  get apiSignKey(): string {
+    return import.meta.env.VITE_API_SIGN_KEY ?? '';
+  },
+};
