@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbFileStore, MemoryFileStore, SqliteFile } from '../../platform/sqlite';
+import type { SqliteFileStore } from '../../platform/sqlite';
+import { AppDatabaseBuilder, DATABASE_NAME, NO_MIGRATION_MESSAGE } from './AppDatabase';
+import { DatabaseService } from './DatabaseService';
+import { sampleUser } from '../../../test/users';
+
+const fixture = readFileSync(resolve(__dirname, '../../../test/fixtures/app_database_v1.db'));
+
+function storeWith(bytes?: Uint8Array): MemoryFileStore {
+  const store = new MemoryFileStore();
+  if (bytes) store.files.set(DATABASE_NAME, new Uint8Array(bytes));
+  return store;
+}
+
+async function reopen(store: SqliteFileStore): Promise<SqliteFile> {
+  return SqliteFile.open(DATABASE_NAME, store);
+}
+
+describe('opening app_database.db', () => {
+  it('creates both tables on a new install, at version 2, and writes the file', async () => {
+    const store = storeWith();
+    const db = await new AppDatabaseBuilder(store).build();
+    expect(db.file.userVersion).toBe(2);
+    const tables = db.file.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((t) => t['name'])).toEqual(['AppExample', 'User']);
+    expect(await db.userDao.findAll()).toEqual([]);
+    expect((await reopen(store)).userVersion).toBe(2);
+  });
+
+  it('migrates the version-1 file made by sqlite3 and keeps its user', async () => {
+    const store = storeWith(fixture);
+    const db = await new AppDatabaseBuilder(store).build();
+    expect(db.file.userVersion).toBe(2);
+    const [user, ...rest] = await db.userDao.findAll();
+    expect(rest).toEqual([]);
+    expect(user).toMatchObject({
+      id: '1001',
+      nickName: '小岚',
+      certificationSuccess: true,
+      hasPassword: true,
+      gender: 2,
+      updatePasswordTime: '',
+      deviceLoginTime: 0,
+      shopToken: 'shop-token-1001',
+    });
+    const again = await new AppDatabaseBuilder(store).build();
+    expect(again.file.userVersion).toBe(2);
+    expect(await again.userDao.findAll()).toHaveLength(1);
+  });
+
+  it('turns foreign keys on at every open', async () => {
+    const store = storeWith();
+    for (let i = 0; i < 2; i++) {
+      const db = await new AppDatabaseBuilder(store).build();
+      await db.userDao.deleteAll();
+      expect(db.file.query('PRAGMA foreign_keys')[0]?.['foreign_keys']).toBe(1);
+    }
+  });
+
+  it('fails with the fixed text when no migration reaches version 2, and leaves the file', async () => {
+    const store = storeWith(fixture);
+    await expect(new AppDatabaseBuilder(store, []).build()).rejects.toThrow(NO_MIGRATION_MESSAGE);
+    const oneToThree = { startVersion: 1, endVersion: 3, statements: [] };
+    await expect(new AppDatabaseBuilder(store, [oneToThree]).build()).rejects.toThrow(NO_MIGRATION_MESSAGE);
+    expect((await reopen(store)).userVersion).toBe(1);
+  });
+
+  it('rolls the whole migration back when one statement fails', async () => {
+    const store = storeWith(fixture);
+    const broken = {
+      startVersion: 1,
+      endVersion: 2,
+      statements: ["ALTER TABLE User ADD COLUMN updatePasswordTime TEXT NOT NULL DEFAULT '';", 'NOT SQL'],
+    };
+    await expect(new AppDatabaseBuilder(store, [broken]).build()).rejects.toThrow();
+    const file = await reopen(store);
+    expect(file.userVersion).toBe(1);
+    expect(file.query('PRAGMA table_info(User)').map((c) => c['name'])).not.toContain('updatePasswordTime');
+  });
+
+  it('fails to open bytes that are not a database', async () => {
+    const store = storeWith(new TextEncoder().encode('this is not sqlite, just some text bytes'));
+    await expect(new AppDatabaseBuilder(store).build()).rejects.toThrow();
+  });
+});
+
+describe('UserDao', () => {
+  it('maps every column both ways and replaces a row with the same id', async () => {
+    const db = await new AppDatabaseBuilder(storeWith()).build();
+    const first = sampleUser();
+    await db.userDao.insertUser(first);
+    await db.userDao.insertUser(first.copy({ nickName: '新名字', hasPassword: true }));
+    const rows = await db.userDao.findAll();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.equals(first.copy({ nickName: '新名字', hasPassword: true }))).toBe(true);
+    expect(db.file.query('SELECT hasPassword, certificationSuccess FROM User')[0]).toEqual({
+      hasPassword: 1,
+      certificationSuccess: 1,
+    });
+  });
+
+  it('reads any non-zero flag as true and refuses a value of another type', async () => {
+    const db = await new AppDatabaseBuilder(storeWith()).build();
+    await db.userDao.insertUser(sampleUser());
+    db.file.run('UPDATE User SET hasPassword = 5');
+    expect((await db.userDao.findAll())[0]?.hasPassword).toBe(true);
+    db.file.run("UPDATE User SET gender = 'male'");
+    await expect(db.userDao.findAll()).rejects.toThrow('gender');
+  });
+
+  it('rewrites the table in one step: a failing insert keeps the old row', async () => {
+    const db = await new AppDatabaseBuilder(storeWith()).build();
+    await db.userDao.replaceAll(sampleUser());
+    const bad = sampleUser({ id: '8' });
+    (bad as unknown as Record<string, unknown>)['nickName'] = null;
+    await expect(db.userDao.replaceAll(bad)).rejects.toThrow();
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    await db.userDao.replaceAll(null);
+    expect(await db.userDao.findAll()).toEqual([]);
+  });
+
+  it('puts memory back to the stored file when writing the file fails', async () => {
+    const store = storeWith();
+    const db = await new AppDatabaseBuilder(store).build();
+    await db.userDao.replaceAll(sampleUser());
+    store.save = () => Promise.reject(new Error('disk full'));
+    await expect(db.userDao.replaceAll(sampleUser({ id: '9' }))).rejects.toThrow('disk full');
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    expect(db.file.query('PRAGMA foreign_keys')[0]?.['foreign_keys']).toBe(1);
+  });
+});
+
+describe('DatabaseService', () => {
+  it('refuses the DAO before init, and keeps the file in IndexedDB', async () => {
+    const service = new DatabaseService(new IndexedDbFileStore('test-db-service'));
+    expect(() => service.userDao).toThrow();
+    await service.init();
+    await service.userDao.insertUser(sampleUser());
+    const later = new DatabaseService(new IndexedDbFileStore('test-db-service'));
+    await later.init();
+    expect((await later.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+  });
+});

@@ -1,0 +1,36 @@
+import type { SqliteFileStore } from '../../platform/sqlite';
+import { AppDatabaseBuilder, MIGRATION_1_2 } from './AppDatabase';
+import type { AppDatabase, Migration } from './AppDatabase';
+import type { UserDao } from './UserDao';
+
+export class DatabaseService {
+  private static singleton: DatabaseService | undefined;
+  private database: AppDatabase | undefined;
+
+  constructor(
+    private readonly store?: SqliteFileStore,
+    readonly migrations: readonly Migration[] = [MIGRATION_1_2],
+  ) {}
+
+  static get instance(): DatabaseService {
+    return (DatabaseService.singleton ??= new DatabaseService());
+  }
+
+  /** Tests put a service over their own file store in place of the singleton. */
+  static replaceInstance(service: DatabaseService | undefined): void {
+    DatabaseService.singleton = service;
+  }
+
+  async init(): Promise<void> {
+    this.database = await new AppDatabaseBuilder(this.store, this.migrations).build();
+  }
+
+  get db(): AppDatabase {
+    if (!this.database) throw new Error('DatabaseService.init has not completed');
+    return this.database;
+  }
+
+  get userDao(): UserDao {
+    return this.db.userDao;
+  }
+}
