@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 
+declare const __APP_NAME__: string;
 declare const __APP_PACKAGE_NAME__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;

@@ -1,0 +1,3 @@
+export function nowMillis(): number {
+  return Date.now();
+}
