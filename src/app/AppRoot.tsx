@@ -1,8 +1,34 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../platform/navigation/AppNavigator';
+import { installBackKey } from '../platform/navigation/backKey';
+import { setLoadingDialogFactory } from '../platform/dialog';
+import { AppLoadingDialog } from '../kit/dialogs/AppLoadingDialog';
+import { AppNavigatorHost } from '../kit/page/AppNavigatorHost';
+import { AppToastHost } from '../kit/toast/AppToastHost';
+import { AppRoutes } from './AppRoutes';
 
-export function AppRoot() {
+export const INITIAL_ROUTE = '/LaunchPage';
+
+export interface AppRootProps {
+  readonly initialRoute?: string;
+}
+
+/** The routing application: the root stack, the back key, dialogs and the toast above everything. */
+export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     document.title = '栖岚';
-  }, []);
-  return <main>栖岚</main>;
+    setLoadingDialogFactory(() => new AppLoadingDialog());
+    appNavigator.setRoutes(AppRoutes.pages);
+    if (!appNavigator.hasRoute(initialRoute)) return;
+    if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);
+    setStarted(true);
+    return installBackKey(appNavigator);
+  }, [initialRoute]);
+  return (
+    <>
+      {started ? <AppNavigatorHost /> : <main>栖岚</main>}
+      <AppToastHost />
+    </>
+  );
 }

@@ -1,0 +1,26 @@
+import { GUARDED_ROUTES, LoginGuardMiddleware } from '../foundation/routing/LoginGuardMiddleware';
+import type { AppRouteEntry, PageLoader } from '../platform/navigation/AppNavigator';
+
+// The signed-in user comes from the session store once it is on the app's start-up path.
+let currentUser: () => unknown = () => null;
+
+/** Points the sign-in guard at the session store's current user. */
+export function setLoginGuardUserSource(source: () => unknown): void {
+  currentUser = source;
+}
+
+export const loginGuard = new LoginGuardMiddleware(() => currentUser());
+
+/** A table entry; the guarded names get the sign-in guard. */
+export function route(name: string, page: PageLoader): AppRouteEntry {
+  return GUARDED_ROUTES.includes(name) ? { name, page, middlewares: [loginGuard] } : { name, page };
+}
+
+let table: readonly AppRouteEntry[] | null = null;
+
+/** The route table, in the table's order; each page loads on first open (`() => import(...)`). */
+export const AppRoutes = {
+  get pages(): readonly AppRouteEntry[] {
+    return (table ??= []);
+  },
+};

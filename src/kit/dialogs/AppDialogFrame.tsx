@@ -1,0 +1,23 @@
+import { closeAppDialog, type AppDialog } from '../../platform/dialog';
+import { cssColor } from '../page/color';
+import styles from './dialogs.module.css';
+
+/** The frame of every dialog: barrier, centred scrolling content, taps outside close a dismissible one. */
+export function AppDialogFrame({ dialog }: { readonly dialog: AppDialog }) {
+  return (
+    <div
+      className={styles.barrier}
+      data-dialog-tag={dialog.tag}
+      role="dialog"
+      aria-modal="true"
+      style={{ background: dialog.barrier ? cssColor('barrier') : 'transparent' }}
+      onClick={() => {
+        if (dialog.dismissible) closeAppDialog(dialog);
+      }}
+    >
+      <div className={styles.center} onClick={(e) => e.stopPropagation()}>
+        {dialog.content()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeAppDialog, showAppDialog, AppDialog } from '../../platform/dialog';
+import { appNavigator, definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
+import { BaseController } from '../../platform/navigation/BaseController';
+import { AppBuilder } from './AppBuilder';
+import { AppNavigatorHost } from './AppNavigatorHost';
+import { AppScaffold } from './AppScaffold';
+
+class CounterController extends BaseController<{ count: number; ready: boolean }> {
+  renders = 0;
+  constructor() {
+    super({ count: 0, ready: false });
+  }
+  override onReady(): void {
+    this.state.ready = true;
+    this.update(['builderReady']);
+  }
+  increment(): void {
+    this.state.count++;
+    this.update(['builderPage']);
+  }
+}
+
+function CounterPage({ controller }: AppPageProps<CounterController>) {
+  const [text, setText] = useState('');
+  controller.renders++;
+  return (
+    <AppScaffold
+      canPop
+      body={
+        <>
+          <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />
+          <AppBuilder controller={CounterController} id="builderPage">
+            {() => <button onClick={() => controller.increment()}>count {controller.state.count}</button>}
+          </AppBuilder>
+          <AppBuilder controller={controller} id="builderReady">
+            {() => <span>{controller.state.ready ? 'ready' : 'starting'}</span>}
+          </AppBuilder>
+        </>
+      }
+    />
+  );
+}
+
+function GuardedPage() {
+  const [presses, setPresses] = useState(0);
+  return (
+    <AppScaffold
+      canPop={false}
+      onPop={(didPop) => !didPop && setPresses((n) => n + 1)}
+      body={<p>presses {presses}</p>}
+    />
+  );
+}
+
+class TextDialog extends AppDialog {
+  constructor(
+    readonly text: string,
+    dismissible: boolean,
+  ) {
+    super({ dismissible });
+  }
+  content() {
+    return <p>{this.text}</p>;
+  }
+}
+
+beforeEach(async () => {
+  appNavigator.reset();
+  appNavigator.setRoutes([
+    { name: '/Counter', page: async () => definePage(CounterPage, () => new CounterController()) },
+    { name: '/Other', page: async () => definePage(CounterPage, () => new CounterController()) },
+    {
+      name: '/Guarded',
+      page: async () => ({ default: definePage(GuardedPage, () => new CounterController()) }),
+    },
+  ]);
+  void appNavigator.push('/Counter');
+  await appNavigator.whenLoaded();
+});
+
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+});
+
+async function open(name: string) {
+  await act(async () => {
+    void appNavigator.push(name);
+    await appNavigator.whenLoaded();
+  });
+}
+
+describe('AppNavigatorHost', () => {
+  it('redraws only the builder of the updated id and readies the controller after the first frame', async () => {
+    render(<AppNavigatorHost />);
+    const controller = appNavigator.getEntries()[0]?.controller as CounterController;
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    const renders = controller.renders;
+    fireEvent.click(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(controller.renders).toBe(renders);
+  });
+
+  it('keeps a lower page mounted with its state while another page is on top', async () => {
+    render(<AppNavigatorHost />);
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept' } });
+    await open('/Other');
+    const [lower, upper] = document.querySelectorAll('[data-route]');
+    expect(lower).toHaveAttribute('inert');
+    expect(upper).not.toHaveAttribute('inert');
+    act(() => appNavigator.handleBack());
+    expect(screen.getByLabelText('note')).toHaveValue('kept');
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
+  it('a page that may not pop gets onPop(false) from the back key', async () => {
+    render(<AppNavigatorHost />);
+    await open('/Guarded');
+    act(() => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    expect(screen.getByText('presses 2')).toBeInTheDocument();
+    expect(appNavigator.currentRoute).toBe('/Guarded');
+  });
+
+  it('draws dialogs above the page; taps outside close only a dismissible one', async () => {
+    render(<AppNavigatorHost />);
+    let fixed!: Promise<unknown>;
+    let loose!: Promise<unknown>;
+    const fixedDialog = new TextDialog('fixed', false);
+    act(() => {
+      fixed = showAppDialog(fixedDialog);
+      loose = showAppDialog(new TextDialog('loose', true));
+    });
+    const barriers = document.querySelectorAll('[role="dialog"]');
+    fireEvent.click(screen.getByText('loose'));
+    expect(screen.getByText('loose')).toBeInTheDocument();
+    fireEvent.click(barriers[1]!);
+    expect(await loose).toBeUndefined();
+    fireEvent.click(barriers[0]!);
+    act(() => appNavigator.handleBack());
+    expect(screen.getByText('fixed')).toBeInTheDocument();
+    act(() => closeAppDialog(fixedDialog, 'ok'));
+    expect(await fixed).toBe('ok');
+    expect(screen.queryByText('fixed')).toBeNull();
+  });
+});

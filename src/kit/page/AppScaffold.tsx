@@ -1,0 +1,97 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppPopScope } from './AppPopScope';
+import { AppSafeArea } from './AppSafeArea';
+import { resolveColor } from './color';
+import styles from './page.module.css';
+
+export type AppFloatingPosition = 'endFloat' | 'centerFloat' | 'centerDocked' | 'endDocked';
+
+export interface AppScaffoldProps {
+  readonly canPop: boolean;
+  readonly onPop?: (didPop: boolean) => void;
+  /** A palette key or a CSS colour; "window" when absent. */
+  readonly background?: string;
+  readonly topBar?: ReactNode;
+  readonly body: ReactNode;
+  readonly bottomBar?: ReactNode;
+  readonly floatingButton?: ReactNode;
+  readonly floatingPosition?: AppFloatingPosition;
+  readonly safeLeft?: boolean;
+  readonly safeRight?: boolean;
+}
+
+const floatingStyles: Record<AppFloatingPosition, CSSProperties> = {
+  endFloat: { right: 16, bottom: 'calc(16px + var(--safe-bottom))' },
+  centerFloat: { left: '50%', transform: 'translateX(-50%)', bottom: 'calc(16px + var(--safe-bottom))' },
+  centerDocked: {
+    left: '50%',
+    transform: 'translate(-50%, 50%)',
+    bottom: 'var(--app-bottom-bar-height, 0px)',
+  },
+  endDocked: { right: 16, transform: 'translateY(50%)', bottom: 'var(--app-bottom-bar-height, 0px)' },
+};
+
+/**
+ * The frame of every page and dialog. It never pads the top or bottom system insets: the top bar keeps
+ * its content below the status bar, and pages that end at the screen's bottom use `AppSafeArea`.
+ */
+export function AppScaffold({
+  canPop,
+  onPop,
+  background,
+  topBar,
+  body,
+  bottomBar,
+  floatingButton,
+  floatingPosition = 'endFloat',
+  safeLeft = true,
+  safeRight = true,
+}: AppScaffoldProps) {
+  const frame = (
+    <div className={styles.scaffold} style={{ background: resolveColor(background ?? 'window') }}>
+      {topBar !== undefined && topBar !== null ? (
+        <div className={styles.topBar} data-slot="topBar">
+          <AppSafeArea
+            left={safeLeft}
+            right={safeRight}
+            top={false}
+            bottom={false}
+            className={styles.preferredBar}
+          >
+            {topBar}
+          </AppSafeArea>
+        </div>
+      ) : null}
+      <AppSafeArea left={safeLeft} right={safeRight} top={false} bottom={false} className={styles.body}>
+        {body}
+      </AppSafeArea>
+      {bottomBar !== undefined && bottomBar !== null ? (
+        <AppSafeArea
+          left={safeLeft}
+          right={safeRight}
+          top={false}
+          bottom={false}
+          className={styles.bottomBar}
+        >
+          {bottomBar}
+        </AppSafeArea>
+      ) : null}
+      {floatingButton ? (
+        <div className={styles.floating} style={floatingStyles[floatingPosition]}>
+          {floatingButton}
+        </div>
+      ) : null}
+    </div>
+  );
+  if (canPop && !onPop) return frame;
+  return (
+    <AppPopScope canPop={canPop} onPop={onPop}>
+      {frame}
+    </AppPopScope>
+  );
+}
+
+/** A top-bar slot of full width and height 44. */
+export function AppPreferredBar({ children }: { readonly children?: ReactNode }) {
+  return <div className={styles.preferredBar}>{children}</div>;
+}
