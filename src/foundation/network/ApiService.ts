@@ -1,0 +1,66 @@
+import axios, { type AxiosInstance } from 'axios';
+import { showToast } from '../../platform/toast';
+import { AppEnv } from '../config/AppEnv';
+import { PreferencesService } from '../preferences/PreferencesService';
+import { createApiClient, type ApiClient } from './ApiClient';
+import { ApiInterceptor, COMMON_BASE_URL_KEY, SHOP_BASE_URL_KEY } from './ApiInterceptor';
+import type { ApiResponseBase } from './ApiResponse';
+
+// axios has no connect-only bound; this one covers the whole request.
+const TIMEOUT_MILLIS = 60_000;
+
+let shopTokenSource: () => string = () => '';
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export class ApiService {
+  private static singleton: ApiService | undefined;
+
+  readonly commonBaseUrl: string;
+  readonly shopBaseUrl: string;
+  readonly client: AxiosInstance;
+  readonly apiClient: ApiClient;
+
+  static get instance(): ApiService {
+    return (ApiService.singleton ??= new ApiService());
+  }
+
+  /** The signed-in user's shop token, read as each shop request leaves; the session store supplies it. */
+  static useShopToken(source: () => string): void {
+    shopTokenSource = source;
+  }
+
+  /** Drops the singleton so that the next use reads the preferences again. */
+  static resetForTests(): void {
+    ApiService.singleton = undefined;
+  }
+
+  private constructor() {
+    const preferences = PreferencesService.instance;
+    this.commonBaseUrl = preferences.getString(COMMON_BASE_URL_KEY, AppEnv.apiCommonBaseUrl);
+    this.shopBaseUrl = preferences.getString(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
+    this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS });
+    const interceptor = new ApiInterceptor(this, () => shopTokenSource());
+    this.client.interceptors.request.use((config) => interceptor.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (error: unknown) => interceptor.onError(error),
+    );
+    this.apiClient = createApiClient(this.client);
+  }
+
+  /** Runs one call. Never throws: a failed reply is toasted and handed back, anything thrown gives null. */
+  async request<T extends ApiResponseBase>(call: (api: ApiClient) => Promise<T>): Promise<T | null> {
+    try {
+      const reply = await call(this.apiClient);
+      if (!reply.isSuccess) showToast(reply.failureMessage);
+      return reply;
+    } catch (error) {
+      showToast(errorText(error));
+      return null;
+    }
+  }
+}
