@@ -73,7 +73,11 @@ export interface JsonEndpoint<Q, R> {
 
 function json<Q>(path: string, request: RecordCodec<Q>): JsonEndpoint<Q, unknown>;
 function json<Q, R>(path: string, request: RecordCodec<Q>, reply: RecordCodec<R>): JsonEndpoint<Q, R>;
-function json<Q, R>(path: string, request: RecordCodec<Q>, reply?: RecordCodec<R>): JsonEndpoint<Q, R | unknown> {
+function json<Q, R>(
+  path: string,
+  request: RecordCodec<Q>,
+  reply?: RecordCodec<R>,
+): JsonEndpoint<Q, R | unknown> {
   return { path, request, readData: reply ? (data) => reply.fromJson(data, 'data') : keepUnread };
 }
 
@@ -100,7 +104,11 @@ export const API_ENDPOINTS = {
   listApartments: json('api/testimony/apartment', ElementApartmentsRequest, ElementApartmentList),
   getOwnersAps: json('api/testimony/getOwnersAps', OwnerApartmentsRequest, OwnerApartmentsPage),
   applyTenement: json('api/testimony/applyTenement', ApplyTenementRequest),
-  getStatusOwnerApply: json('api/testimony/getStatusOwnerApply', OwnerApplyRecordsRequest, OwnerApplyRecordPage),
+  getStatusOwnerApply: json(
+    'api/testimony/getStatusOwnerApply',
+    OwnerApplyRecordsRequest,
+    OwnerApplyRecordPage,
+  ),
   getTenementAll: json('api/testimony/getTenementAll', TenementApplyListRequest, TenementApplyPage),
   tenementCheck: json('api/testimony/tenementCheck', TenementCheckRequest),
   addTenement: json('api/testimony/addTenement', AddTenementRequest),
@@ -164,7 +172,7 @@ export function createApiClient(http: AxiosInstance): ApiClient {
   const methods = Object.fromEntries(
     Object.entries(API_ENDPOINTS).map(([name, endpoint]) => [
       name,
-      (request: ApiRequest<never>) => post(endpoint as JsonEndpoint<never, unknown>, request),
+      (request: ApiRequest<unknown>) => post(endpoint as JsonEndpoint<unknown, unknown>, request),
     ]),
   ) as unknown as JsonMethods;
 

@@ -45,7 +45,11 @@ function absent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-function field<T>(empty: T, read: (value: unknown, where: string) => T, write: (value: T) => unknown = (v) => v) {
+function field<T>(
+  empty: T,
+  read: (value: unknown, where: string) => T,
+  write: (value: T) => unknown = (v) => v,
+) {
   return { empty, read, write } satisfies Field<T>;
 }
 

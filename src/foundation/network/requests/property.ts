@@ -119,7 +119,11 @@ export const TenementCheckRequest = record('TenementCheckRequest', {
 });
 export type TenementCheckRequest = Infer<typeof TenementCheckRequest>;
 
-export function tenementCheckRequest(apartmentId: number, ownerId: string, status: number): TenementCheckRequest {
+export function tenementCheckRequest(
+  apartmentId: number,
+  ownerId: string,
+  status: number,
+): TenementCheckRequest {
   return { apartmentId, ownerId, rejection: '', status };
 }
 
@@ -145,7 +149,11 @@ export const ApartmentOwnersRequest = record('ApartmentOwnersRequest', {
 });
 export type ApartmentOwnersRequest = Infer<typeof ApartmentOwnersRequest>;
 
-export function apartmentOwnersRequest(apartmentId: number, mobile: string, page: number): ApartmentOwnersRequest {
+export function apartmentOwnersRequest(
+  apartmentId: number,
+  mobile: string,
+  page: number,
+): ApartmentOwnersRequest {
   return { apartmentId, mobile, pageIndex: page - 1, pageSize: PAGE_SIZE };
 }
 
