@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { installBackKey } from '../platform/navigation/backKey';
 import { setLoadingDialogFactory } from '../platform/dialog';
+import { fixTextScale } from '../platform/systemUi';
+import { logInfo } from '../foundation/logging/AppLogger';
+import { tr } from '../foundation/translation/TranslationService';
 import { AppLoadingDialog } from '../kit/dialogs/AppLoadingDialog';
 import { AppNavigatorHost } from '../kit/page/AppNavigatorHost';
 import { AppToastHost } from '../kit/toast/AppToastHost';
@@ -16,8 +19,13 @@ export interface AppRootProps {
 /** The routing application: the root stack, the back key, dialogs and the toast above everything. */
 export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
   const [started, setStarted] = useState(false);
+  const title = tr('appName');
   useEffect(() => {
-    document.title = '栖岚';
+    document.title = title;
+    // The device's font size never scales the app's text (CSS text-size-adjust covers the browser).
+    fixTextScale().catch((error: unknown) => logInfo(`AppRoot固定文字缩放失败：${String(error)}`));
+  }, [title]);
+  useEffect(() => {
     setLoadingDialogFactory(() => new AppLoadingDialog());
     appNavigator.setRoutes(AppRoutes.pages);
     if (!appNavigator.hasRoute(initialRoute)) return;
@@ -27,7 +35,7 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
   }, [initialRoute]);
   return (
     <>
-      {started ? <AppNavigatorHost /> : <main>栖岚</main>}
+      {started ? <AppNavigatorHost /> : <main>{title}</main>}
       <AppToastHost />
     </>
   );

@@ -1,0 +1,131 @@
+import { waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Android cannot run here: the plugins record what the native side would be asked, each answering
+// after a timer so that a step that is not awaited would show up out of order.
+const native = vi.hoisted(() => {
+  const log: string[] = [];
+  const failures = new Map<string, Error>();
+  const stored = new Map<string, string>();
+  function call<T>(name: string, answer: T): Promise<T> {
+    log.push(`${name} start`);
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        log.push(`${name} end`);
+        const failure = failures.get(name);
+        if (failure) reject(failure);
+        else resolve(answer);
+      }, 5),
+    );
+  }
+  return { log, failures, stored, call };
+});
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } };
+});
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: {
+    setOverlaysWebView: (o: { overlay: boolean }) => native.call(`overlay ${o.overlay}`, undefined),
+    setBackgroundColor: (o: { color: string }) => native.call(`bars ${o.color}`, undefined),
+  },
+}));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: {
+    lock: (o: { orientation: string }) => native.call(`lock ${o.orientation}`, undefined),
+  },
+}));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: { set: (o: { value: number }) => native.call(`zoom ${o.value}`, undefined) },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: () => native.call('prefs keys', { keys: [...native.stored.keys()] }),
+    get: ({ key }: { key: string }) => Promise.resolve({ value: native.stored.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) =>
+      Promise.resolve(void native.stored.set(key, value)),
+  },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getInfo: () =>
+      native.call('app info', { name: '栖岚', id: 'com.qilan.resident', version: '2.3.0', build: '23' }),
+  },
+}));
+
+beforeEach(() => {
+  vi.resetModules();
+  native.log.length = 0;
+  native.failures.clear();
+  native.stored.clear();
+  document.title = '';
+  document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';
+});
+
+async function freshApp() {
+  const { main } = await import('./main');
+  const { AppInfoService } = await import('../foundation/info/AppInfoService');
+  const { AppConfig } = await import('../foundation/preferences/AppConfig');
+  const { appColor } = await import('../foundation/colors/AppColors');
+  const { tr } = await import('../foundation/translation/TranslationService');
+  return { main, AppInfoService, AppConfig, appColor, tr };
+}
+
+describe('start-up on Android', () => {
+  it('runs each step after the awaited one before it, then mounts the first page', async () => {
+    native.stored.set('appIsAgreePrivacyPolicy', 'true');
+    const app = await freshApp();
+    await app.main();
+
+    expect(native.log).toEqual([
+      'overlay true start',
+      'overlay true end',
+      'bars #00000000 start',
+      'lock portrait-primary start',
+      'bars #00000000 end',
+      'lock portrait-primary end',
+      'prefs keys start',
+      'prefs keys end',
+      'app info start',
+      'app info end',
+    ]);
+    expect(app.AppInfoService.instance.packageInfo).toMatchObject({ version: '2.3.0', buildNumber: '23' });
+    expect(app.AppInfoService.instance.buildNumber).toBe(23);
+    expect(app.appColor('primary')).toBe(0xfffc3e3e);
+    expect(app.tr('appName')).toBe('栖岚');
+    expect(app.AppConfig.instance.isAgreePrivacyPolicy).toBe(true);
+
+    await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
+    expect(document.getElementById('launch')).toBeNull();
+    await waitFor(() => expect(document.title).toBe('栖岚'));
+    await waitFor(() => expect(native.log).toContain('zoom 1 start'));
+  });
+
+  it('runs only once however often it is called', async () => {
+    const { initApp } = await import('./initApp');
+    await Promise.all([initApp(), initApp()]);
+    expect(native.log.filter((line) => line === 'app info start')).toHaveLength(1);
+  });
+
+  it.each(['overlay true', 'lock portrait-primary', 'prefs keys', 'app info'])(
+    'leaves the launch screen and mounts nothing when %s fails',
+    async (step) => {
+      native.failures.set(step, new Error(`${step} failed`));
+      const app = await freshApp();
+      await expect(app.main()).rejects.toThrow(`${step} failed`);
+
+      expect(document.getElementById('launch')).not.toBeNull();
+      expect(document.getElementById('root')).toBeEmptyDOMElement();
+      expect(() => app.tr('appName')).toThrow('TranslationService未初始化');
+      expect(() => app.appColor('primary')).toThrow('AppColors未初始化');
+    },
+  );
+
+  it('starts even when the bars cannot be made transparent, since that step is not awaited', async () => {
+    native.failures.set('bars #00000000', new Error('bars failed'));
+    const app = await freshApp();
+    await app.main();
+    await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
+  });
+});
