@@ -165,7 +165,7 @@ describe('the runner', () => {
       { code: '500001', message: '验证码发送过于频繁', data: { left: 3 } },
       '验证码发送过于频繁',
     ],
-    ['an empty toast without a message', { code: '400003' }, ''],
+    ['an empty toast without a message', { code: '400003', data: undefined }, ''],
   ])('toasts a code other than "200000" with %s and hands the reply back', async (_, body, toast) => {
     answer = json(200, body);
     const reply = await sendCode();
