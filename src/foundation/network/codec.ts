@@ -119,7 +119,7 @@ export const intList: Field<number[]> = field<number[]>([], (value, where) =>
   }),
 );
 
-type Shape<F> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+type Shape<F> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
 export interface RecordCodec<T> {
   readonly name: string;
