@@ -42,8 +42,9 @@ export default defineConfig({
       ],
     },
   },
+  // The simulator serves the built app, the API, the gateway and the management pages on one origin.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `npx tsx simulator/main.ts --port ${port} --quiet`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
   },

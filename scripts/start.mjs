@@ -1,6 +1,10 @@
-// Builds the app and serves it. The simulator takes this over once it exists.
-import { spawnSync, spawn } from 'node:child_process';
+// Builds the app and starts the simulator, which serves it together with the API and the gateway.
+import { spawn, spawnSync } from 'node:child_process';
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-spawn('npx', ['vite', 'preview', '--port', process.env.PORT ?? '5173', '--strictPort'], { stdio: 'inherit' });
+const sim = spawn('npx', ['tsx', 'simulator/main.ts', '--port', process.env.PORT ?? '5173'], {
+  stdio: 'inherit',
+});
+sim.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sim.kill(signal));
