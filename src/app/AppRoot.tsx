@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { installBackKey } from '../platform/navigation/backKey';
+import { setNavigationLog } from '../platform/navigation/log';
 import { setLoadingDialogFactory } from '../platform/dialog';
 import { fixTextScale } from '../platform/systemUi';
 import { logInfo } from '../foundation/logging/AppLogger';
@@ -26,6 +27,7 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
     fixTextScale().catch((error: unknown) => logInfo(`AppRoot固定文字缩放失败：${String(error)}`));
   }, [title]);
   useEffect(() => {
+    setNavigationLog(logInfo);
     setLoadingDialogFactory(() => new AppLoadingDialog());
     appNavigator.setRoutes(AppRoutes.pages);
     if (!appNavigator.hasRoute(initialRoute)) return;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../foundation/logging/AppLogger';
 import { closeAppDialog, openDialogCount } from '../dialog';
 import { appNavigator, definePage } from './AppNavigator';
 import { BaseController, typeNameOf } from './BaseController';
+import { setNavigationLog } from './log';
 
 class SetController extends BaseController<{ count: number }> {
   constructor() {
@@ -11,14 +11,11 @@ class SetController extends BaseController<{ count: number }> {
 }
 
 describe('BaseController', () => {
-  afterEach(() => {
-    AppLogger.instance.enabled = false;
-    vi.restoreAllMocks();
-  });
+  afterEach(() => setNavigationLog(() => {}));
 
   it('logs its type name and identity hash on init and close', () => {
-    AppLogger.instance.enabled = true;
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const info = vi.fn();
+    setNavigationLog(info);
     const c = new SetController();
     c.onInit();
     c.onClose();

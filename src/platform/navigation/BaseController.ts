@@ -1,4 +1,4 @@
-import { logInfo } from '../../foundation/logging/AppLogger';
+import { navigationLog } from './log';
 import { closeAppDialog, createLoadingDialog, showAppDialog, type AppDialog } from '../dialog';
 
 type Listener = () => void;
@@ -40,14 +40,14 @@ export class BaseController<S = void> {
   }
 
   onInit(_argument?: unknown): void {
-    logInfo(`${typeNameOf(this)}(${this.identityHash})初始化`);
+    navigationLog(`${typeNameOf(this)}(${this.identityHash})初始化`);
   }
 
   onReady(): void {}
 
   onClose(): void {
     this.closed = true;
-    logInfo(`${typeNameOf(this)}(${this.identityHash})关闭`);
+    navigationLog(`${typeNameOf(this)}(${this.identityHash})关闭`);
   }
 
   get isClosed(): boolean {

@@ -17,3 +17,4 @@ export {
 } from './AppNavigator';
 export { BaseController, typeNameOf, type AnyController, type ControllerType } from './BaseController';
 export { installBackKey } from './backKey';
+export { setNavigationLog } from './log';

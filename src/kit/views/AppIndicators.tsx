@@ -1,0 +1,183 @@
+import { cssColor, resolveColor } from '../page/color';
+import { AppImage } from './AppImage';
+import { AppText } from './AppText';
+import styles from './views.module.css';
+
+export enum AppIconTextDirection {
+  ltr = 'AppIconTextDirection.ltr',
+  rtl = 'AppIconTextDirection.rtl',
+  ttb = 'AppIconTextDirection.ttb',
+}
+
+export interface AppIconTextProps {
+  readonly icon: string;
+  readonly iconWidth?: number;
+  readonly iconHeight?: number;
+  readonly iconColor?: string;
+  readonly text: string;
+  readonly textSize?: number;
+  readonly textColor?: string;
+  readonly direction?: AppIconTextDirection;
+  readonly spacing?: number;
+  readonly tap?: () => void;
+}
+
+/** Icon and text: ltr icon-gap-text, rtl text-gap-icon, ttb in a column; as large as its content. */
+export function AppIconText({
+  icon,
+  iconWidth,
+  iconHeight,
+  iconColor,
+  text,
+  textSize = 14,
+  textColor = 'title',
+  direction = AppIconTextDirection.ltr,
+  spacing = 0,
+  tap,
+}: AppIconTextProps) {
+  const image = <AppImage source={icon} width={iconWidth} height={iconHeight} color={iconColor} />;
+  const label = <AppText text={text} size={textSize} color={textColor} />;
+  const column = direction === AppIconTextDirection.ttb;
+  return (
+    <div
+      className={tap ? styles.tappable : undefined}
+      onClick={tap}
+      data-direction={direction}
+      style={{
+        display: 'inline-flex',
+        flexDirection: column ? 'column' : 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        columnGap: column ? undefined : spacing,
+        rowGap: column ? spacing : undefined,
+      }}
+    >
+      {direction === AppIconTextDirection.rtl ? (
+        <>
+          {label}
+          {image}
+        </>
+      ) : (
+        <>
+          {image}
+          {label}
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface AppBadgeProps {
+  readonly show: boolean;
+  readonly text?: string;
+  readonly size?: number;
+  readonly horizontalPadding?: number;
+  readonly verticalPadding?: number;
+}
+
+/** Hidden: no space. With a text: a pill in "badgeContent" on "badgeBackground". Without: an 8x8 dot. */
+export function AppBadge({
+  show,
+  text = '',
+  size = 9,
+  horizontalPadding = 4,
+  verticalPadding = 0,
+}: AppBadgeProps) {
+  if (!show) return null;
+  if (text.length === 0)
+    return (
+      <span
+        data-badge="dot"
+        style={{
+          display: 'inline-block',
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          background: cssColor('badgeBackground'),
+        }}
+      />
+    );
+  return (
+    <span
+      data-badge="text"
+      style={{
+        display: 'inline-block',
+        fontSize: size,
+        fontWeight: 700,
+        lineHeight: 1.3,
+        color: cssColor('badgeContent'),
+        background: cssColor('badgeBackground'),
+        borderRadius: 99,
+        padding: `${verticalPadding}px ${horizontalPadding}px`,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface AppDotsIndicatorProps {
+  readonly position: number;
+  readonly count?: number;
+  /** Corner radius of the active dot. */
+  readonly activeRadius?: number;
+}
+
+/** Page dots: inactive 8x8 in "onPrimary40", the active one 40x8 in "onPrimary", 4 around each. */
+export function AppDotsIndicator({ position, count = 3, activeRadius = 4 }: AppDotsIndicatorProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }} role="tablist">
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === Math.round(position);
+        return (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={active}
+            style={{
+              width: active ? 40 : 8,
+              height: 8,
+              margin: 4,
+              borderRadius: active ? activeRadius : 4,
+              background: cssColor(active ? 'onPrimary' : 'onPrimary40'),
+              transition: 'width 200ms',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface AppDividerProps {
+  readonly axis?: 'horizontal' | 'vertical';
+  readonly thickness?: number;
+  readonly color?: string;
+}
+
+/** A line as wide (horizontal) or as high (vertical) as possible. */
+export function AppDivider({ axis = 'horizontal', thickness = 1, color = 'onPage' }: AppDividerProps) {
+  const horizontal = axis === 'horizontal';
+  return (
+    <div
+      role="separator"
+      aria-orientation={axis}
+      style={{
+        flex: 'none',
+        background: resolveColor(color),
+        width: horizontal ? '100%' : thickness,
+        height: horizontal ? thickness : '100%',
+        alignSelf: 'stretch',
+      }}
+    />
+  );
+}
+
+/** The bar under the selected tab: 16 x 3, rounded ends, "primary". */
+export function AppTabIndicator() {
+  return (
+    <span
+      style={{ display: 'block', width: 16, height: 3, borderRadius: 1.5, background: cssColor('primary') }}
+    />
+  );
+}
