@@ -1,4 +1,5 @@
 import { formatDateTime, parseDateTime } from '../../foundation/utils';
+import type { AppTextKey } from '../../foundation/translation/AppTranslationTable';
 import { tr } from '../../foundation/translation/TranslationService';
 
 export class AppDatetimeType {
@@ -11,7 +12,7 @@ export class AppDatetimeType {
     readonly name: string,
     readonly value: number,
     readonly pattern: string,
-    readonly titleKey: string,
+    readonly titleKey: AppTextKey,
   ) {}
 
   /** Which of year, month, day, hour, minute, second the type shows. */

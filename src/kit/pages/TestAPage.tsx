@@ -1,0 +1,85 @@
+import { Fragment } from 'react';
+import { logInfo } from '../../foundation/logging/AppLogger';
+import { BaseController, definePage, type AppPageProps } from '../../platform/navigation';
+import { AppPage } from '../page/AppPage';
+import { AppScaffold } from '../page/AppScaffold';
+import { AppDatetimePicker } from '../pickers/AppDatetimePicker';
+import { AppDatetimeType } from '../pickers/AppDatetimePickerModel';
+import { AppRegionPicker } from '../pickers/AppRegionPicker';
+import { showAppBottomSheet, type AppBottomSheet } from '../sheets/AppBottomSheet';
+import { AppButton, AppSizeLevel } from '../views/AppButton';
+import { AppNavBar } from '../views/AppBars';
+
+export type TestAState = Record<string, never>;
+
+type SheetOpener = (selectedKey: string, onConfirm: (sheet: AppBottomSheet) => void) => AppBottomSheet;
+
+/** The nation and document-type sheets belong to the certification page; the app hands them in. */
+export const testASheets: { nation?: SheetOpener; certificateType?: SheetOpener } = {};
+
+export class TestAController extends BaseController<TestAState> {
+  constructor() {
+    super({});
+  }
+
+  pickRegion(): void {
+    showAppBottomSheet(new AppRegionPicker((picker) => picker.close()));
+  }
+
+  pickNation(): void {
+    const sheet = testASheets.nation?.('01', (s) => s.close());
+    if (sheet) showAppBottomSheet(sheet);
+  }
+
+  pickCertificateType(): void {
+    const sheet = testASheets.certificateType?.('111', (s) => s.close());
+    if (sheet) showAppBottomSheet(sheet);
+  }
+
+  pickDatetime(): void {
+    showAppBottomSheet(
+      new AppDatetimePicker(AppDatetimeType.time, {
+        minText: '03:03:30',
+        maxText: '05:05:120',
+        valueText: '',
+        onConfirm: (picker, text) => {
+          picker.close();
+          logInfo(`result: ${text}`);
+        },
+      }),
+    );
+  }
+}
+
+export function TestAPage({ controller: c }: AppPageProps<TestAController>) {
+  const buttons: [string, number, (() => void) | null][] = [
+    ['选择地区', 0, () => c.pickRegion()],
+    ['选择民族', 30, testASheets.nation ? () => c.pickNation() : null],
+    ['选择证件类型', 60, testASheets.certificateType ? () => c.pickCertificateType() : null],
+    ['选择日期时间', 30, () => c.pickDatetime()],
+  ];
+  return (
+    <AppPage name="TestAPage">
+      {() => (
+        <AppScaffold
+          canPop
+          topBar={<AppNavBar title="Test A" />}
+          body={
+            <div style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
+              {buttons.map(([label, gap, tap], i) =>
+                tap ? (
+                  <Fragment key={label}>
+                    {i > 0 ? <div style={{ height: gap }} /> : null}
+                    <AppButton level={AppSizeLevel.large} label={label} tap={tap} />
+                  </Fragment>
+                ) : null,
+              )}
+            </div>
+          }
+        />
+      )}
+    </AppPage>
+  );
+}
+
+export default definePage(TestAPage, () => new TestAController());

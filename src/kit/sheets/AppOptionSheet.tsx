@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../foundation/translation/TranslationService';
+import { AppBottomSheet } from './AppBottomSheet';
+import type { AppSheetOption } from './AppSheetItems';
+import styles from './sheets.module.css';
+
+/** A short list of actions and a cancel row; onSelected gets the sheet and closes it itself. */
+export class AppOptionSheet extends AppBottomSheet {
+  constructor(
+    readonly options: readonly AppSheetOption[],
+    readonly onSelected: (sheet: AppOptionSheet, option: AppSheetOption) => void,
+  ) {
+    super();
+  }
+
+  build(): ReactNode {
+    return (
+      <div className={styles.options}>
+        {this.options.map((o) => (
+          <button
+            key={o.key}
+            type="button"
+            className={styles.option}
+            onClick={() => this.onSelected(this, o)}
+          >
+            {o.label}
+          </button>
+        ))}
+        <div className={styles.band} />
+        <button type="button" className={styles.option} onClick={() => this.close()}>
+          {tr('appActionCancel')}
+        </button>
+      </div>
+    );
+  }
+}

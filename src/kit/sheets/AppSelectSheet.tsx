@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../foundation/translation/TranslationService';
+import { pickerSearchColors, AppSearchBar } from '../forms/AppSearchBar';
+import { AppEmptyView } from '../lists/AppListView';
+import { AppLoadStateView } from '../lists/AppLoadStateView';
+import { AppBuilder } from '../page/AppBuilder';
+import { AppImage } from '../views/AppImage';
+import { AppBottomSheet, AppSheetButton, AppSheetHeader } from './AppBottomSheet';
+import { BUILDER_PAGE, type AppSheetController } from './AppSheetController';
+import { AppSelectSheetController } from './AppSelectSheetController';
+import type { AppSelectItem } from './AppSheetItems';
+import styles from './sheets.module.css';
+
+/** A row of a choice list: the label, bold with the check icon when selected. */
+export function AppSheetRow({
+  label,
+  selected,
+  tap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly tap: () => void;
+}) {
+  return (
+    <div className={styles.row} role="option" aria-selected={selected} onClick={tap}>
+      <span className={styles.rowLabel} style={{ fontWeight: selected ? 700 : 400 }}>
+        {label}
+      </span>
+      {selected ? (
+        <AppImage source="assets/image/app_action_confirm_ic.svg" width={20} height={20} color="primary" />
+      ) : null}
+    </div>
+  );
+}
+
+/** The 500-high frame of the select sheet and the list picker. */
+export function AppTallSheet({
+  title,
+  right,
+  onCancel,
+  children,
+}: {
+  readonly title: string;
+  readonly right?: ReactNode;
+  readonly onCancel: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.tall}>
+      <AppSheetHeader
+        left={<AppSheetButton label={tr('appActionCancel')} tap={onCancel} />}
+        title={title}
+        right={right}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** The search bar and the rows of a choice sheet body. */
+export function AppSheetList<T>({
+  controller,
+  items,
+  label,
+  selected,
+  tap,
+}: {
+  readonly controller: AppSheetController<unknown>;
+  readonly items: readonly T[];
+  readonly label: (item: T) => string;
+  readonly selected: (item: T) => boolean;
+  readonly tap: (item: T) => void;
+}) {
+  return (
+    <>
+      <div className={styles.search}>
+        <AppSearchBar
+          controller={controller.searchText}
+          colors={pickerSearchColors}
+          showSearchButton={false}
+        />
+      </div>
+      <div className={styles.rows} data-sheet-rows>
+        {items.length === 0 ? (
+          <AppEmptyView />
+        ) : (
+          items.map((item, i) => (
+            <AppSheetRow key={i} label={label(item)} selected={selected(item)} tap={() => tap(item)} />
+          ))
+        )}
+      </div>
+    </>
+  );
+}
+
+/** A loaded, searchable single choice. Its callbacks get the sheet and close it themselves. */
+export class AppSelectSheet<T extends AppSelectItem> extends AppBottomSheet {
+  readonly sheetController: AppSelectSheetController<T>;
+
+  constructor(
+    readonly title: string,
+    selectedKey: string,
+    loader: () => Promise<T[] | null | undefined>,
+    readonly onConfirm: (sheet: AppSelectSheet<T>, item: T) => void,
+    readonly onReset?: (sheet: AppSelectSheet<T>) => void,
+  ) {
+    super();
+    this.sheetController = new AppSelectSheetController<T>(selectedKey, loader);
+  }
+
+  override get controller(): AppSelectSheetController<T> {
+    return this.sheetController;
+  }
+
+  build(): ReactNode {
+    const c = this.sheetController;
+    const onReset = this.onReset;
+    return (
+      <AppTallSheet
+        title={this.title}
+        onCancel={() => this.close()}
+        right={
+          onReset ? <AppSheetButton label={tr('appActionReset')} tap={() => onReset(this)} /> : undefined
+        }
+      >
+        <AppBuilder controller={c} id={BUILDER_PAGE}>
+          {() => (
+            <div className={styles.body}>
+              <AppLoadStateView state={c.state.loadState} onRetry={() => void c.load()}>
+                <AppSheetList
+                  controller={c}
+                  items={c.state.shownItems}
+                  label={(i) => i.label}
+                  selected={(i) => c.isSelected(i)}
+                  tap={(i) => this.onConfirm(this, i)}
+                />
+              </AppLoadStateView>
+            </div>
+          )}
+        </AppBuilder>
+      </AppTallSheet>
+    );
+  }
+}
