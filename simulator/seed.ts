@@ -277,7 +277,7 @@ export function createSeed(): SimState {
     ],
     ebikes: [
       {
-        id: 'EB1001',
+        id: 1001,
         apartmentId: 10111,
         ownerId: '10001',
         brand: '雅迪',
@@ -287,7 +287,7 @@ export function createSeed(): SimState {
         createTime: '2026-03-01 10:00:00',
       },
       {
-        id: 'EB1002',
+        id: 1002,
         apartmentId: 10112,
         ownerId: '10005',
         brand: '',
@@ -301,7 +301,7 @@ export function createSeed(): SimState {
       {
         appType: 4,
         description: '首个版本',
-        id: '1',
+        id: 1,
         isCompelPublish: 0,
         publishTime: shanghai('2026-01-01 00:00:00'),
         upgradeUrl: 'https://example.com/qilan/download',

@@ -145,7 +145,7 @@ export interface Banner {
 }
 
 export interface Ebike {
-  id: string;
+  id: number;
   apartmentId: number;
   ownerId: string;
   brand: string;
@@ -158,7 +158,7 @@ export interface Ebike {
 export interface AppVersion {
   appType: number;
   description: string;
-  id: string;
+  id: number;
   isCompelPublish: number;
   publishTime: number;
   upgradeUrl: string;

@@ -26,7 +26,7 @@ export function saveEbike(
     state.ebikes = state.ebikes.filter((e) => e.apartmentId !== apartmentId || e.isExist === 0);
   }
   state.ebikes.push({
-    id: `EB${newId(state)}`,
+    id: newId(state),
     apartmentId,
     ownerId,
     brand: isExist === 0 ? brand : '',
