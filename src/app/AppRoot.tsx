@@ -3,13 +3,15 @@ import { appNavigator } from '../platform/navigation/AppNavigator';
 import { installBackKey } from '../platform/navigation/backKey';
 import { setNavigationLog } from '../platform/navigation/log';
 import { setLoadingDialogFactory } from '../platform/dialog';
-import { fixTextScale } from '../platform/systemUi';
+import { fixTextScale, setStatusBarIconBrightness } from '../platform/systemUi';
 import { logInfo } from '../foundation/logging/AppLogger';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppLoadingDialog } from '../kit/dialogs/AppLoadingDialog';
 import { AppNavigatorHost } from '../kit/page/AppNavigatorHost';
+import { setOverlayStyleSink } from '../kit/page/overlayStyle';
 import { AppToastHost } from '../kit/toast/AppToastHost';
 import { AppRoutes } from './AppRoutes';
+import { Capacitor } from '@capacitor/core';
 
 export const INITIAL_ROUTE = '/LaunchPage';
 
@@ -28,16 +30,29 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
   }, [title]);
   useEffect(() => {
     setNavigationLog(logInfo);
+    setOverlayStyleSink((style) => {
+      if (style.statusBarIconBrightness)
+        setStatusBarIconBrightness(style.statusBarIconBrightness).catch((error: unknown) =>
+          logInfo(`AppRoot设置状态栏样式失败：${String(error)}`),
+        );
+    });
     setLoadingDialogFactory(() => new AppLoadingDialog());
+    if (!Capacitor.isNativePlatform())
+      void import('./devTools').then((m) => {
+        if (m.devToolsWanted()) m.installDevTools();
+      });
     appNavigator.setRoutes(AppRoutes.pages);
-    if (!appNavigator.hasRoute(initialRoute)) return;
-    if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);
-    setStarted(true);
-    return installBackKey(appNavigator);
+    const removeBackKey = installBackKey(appNavigator);
+    if (appNavigator.hasRoute(initialRoute)) {
+      if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);
+      setStarted(true);
+    }
+    return removeBackKey;
   }, [initialRoute]);
   return (
     <>
-      {started ? <AppNavigatorHost /> : <main>{title}</main>}
+      {started ? null : <main>{title}</main>}
+      <AppNavigatorHost />
       <AppToastHost />
     </>
   );

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 
 // Android only: these plugins throw "not implemented" in a browser, where the page already draws
@@ -26,4 +26,9 @@ export async function fixTextScale(): Promise<void> {
 
 export function systemPrefersDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+// Style.Light draws dark icons (for light backgrounds), Style.Dark light ones.
+export async function setStatusBarIconBrightness(brightness: 'light' | 'dark'): Promise<void> {
+  if (native()) await StatusBar.setStyle({ style: brightness === 'dark' ? Style.Light : Style.Dark });
 }

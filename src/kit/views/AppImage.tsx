@@ -135,6 +135,8 @@ export function AppImage({
       <div
         className={className}
         onClick={onClick}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
         data-image-state={error ? 'error' : 'loading'}
         data-source={source}
         style={{

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openApp(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => 'qilanDev' in window);
+}
+
+type Dev = { qilanDev: Record<string, (...args: string[]) => void> };
+
+test('a new toast takes the place of the one on screen and leaves after 2 s', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showToast!('第一条提示'));
+  await expect(page.getByText('第一条提示')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showToast!('第二条提示'));
+  await expect(page.getByTestId('app-toast')).toHaveCount(1);
+  await expect(page.getByTestId('app-toast')).toHaveText('第二条提示');
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 3000 });
+});
+
+test('a toast shows above an open dialog and its barrier', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const dev = (window as unknown as Dev).qilanDev;
+    dev.showResultDialog!('保存成功');
+    dev.showToast!('网络异常');
+  });
+  const toast = page.getByTestId('app-toast');
+  await expect(toast).toBeVisible();
+  // The toast lets touches through; make it hit-testable to see what lies on top.
+  await page.addStyleTag({ content: '[role="status"] { pointer-events: auto !important; }' });
+  const box = (await toast.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="app-toast"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
+});
+
+test('a dialog that may not be dismissed ignores the barrier and the back key', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showResultDialog!('提交成功'));
+  const dialog = page.getByTestId('app-result-dialog');
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(12, 12);
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: '好的' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a dismissible dialog closes on the barrier and on the back key', async ({ page }) => {
+  await openApp(page);
+  const dialog = page.getByTestId('app-confirm-dialog');
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showConfirmDialog!('确定退出登录吗？'));
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(12, 12);
+  await expect(dialog).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showConfirmDialog!('确定退出登录吗？'));
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+});
