@@ -1,3 +1,6 @@
+import type { LoginData, LoginOwner, OwnerInfo, OwnerMsg } from '../network/models';
+import { nowMillis, parseDateTimeMillis } from '../utils';
+
 export interface UserFields {
   avatarUrl: string;
   cardNo: string;
@@ -125,6 +128,25 @@ export class UserEntity implements UserFields {
     this.shopToken = fields.shopToken;
   }
 
+  /** The user of a sign-in reply, signed in on this device now; none without an owner record. */
+  static fromLogin(data: LoginData, now: number = nowMillis()): UserEntity | null {
+    const owner = data.ownerBymobile;
+    if (!owner) return null;
+    return new UserEntity({ ...ownerFields(owner), deviceLoginTime: now, shopToken: data.shopToken });
+  }
+
+  /** A copy of `current` with the owner record's fields; sign-in time and shop token stay. */
+  static mergeOwner(current: UserEntity, reply: OwnerMsg | null): UserEntity | null {
+    const owner = reply?.owner;
+    if (!owner) return null;
+    return current.copy(ownerFields(owner));
+  }
+
+  /** The password was changed after this device signed in; an absent or unreadable time never counts. */
+  isPasswordChangedSinceLogin(): boolean {
+    return this.deviceLoginTime < parseDateTimeMillis(this.updatePasswordTime);
+  }
+
   copy(changes: Partial<UserFields> = {}): UserEntity {
     return new UserEntity({ ...this.fields(), ...changes });
   }
@@ -158,6 +180,28 @@ export class UserEntity implements UserFields {
     );
     return `UserEntity{${parts.join(', ')}}`;
   }
+}
+
+function ownerFields(owner: LoginOwner | OwnerInfo): Omit<UserFields, 'deviceLoginTime' | 'shopToken'> {
+  return {
+    avatarUrl: owner.avatarUrl,
+    cardNo: owner.cardNo,
+    cardNoType: owner.cardNoType,
+    cellphoneType: owner.cellphoneType,
+    certificationSuccess: owner.certificationSuccess,
+    createTime: owner.createTime,
+    faceUrl: owner.faceUrl,
+    gender: owner.gender,
+    hasPassword: owner.password !== '',
+    id: owner.id,
+    mobile: owner.mobile,
+    nickName: owner.nickName,
+    ownerName: owner.ownerName,
+    status: owner.status,
+    type: owner.type,
+    updatePasswordTime: owner.updatePasTime,
+    updateTime: owner.updateTime,
+  };
 }
 
 /** Two users, or none and none, are the same. */
