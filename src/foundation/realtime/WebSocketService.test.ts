@@ -3,7 +3,7 @@ import type { AddressInfo, Server, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 import { initFoundationForTests } from '../../../test/foundation';
-import { currentToast } from '../../platform/toast';
+import { currentToast, subscribeToast } from '../../platform/toast';
 import { CONNECT_TIMEOUT_MILLIS, WebSocketService } from './WebSocketService';
 import type { SocketLike } from './WebSocketService';
 
@@ -28,7 +28,10 @@ async function startGateway(): Promise<Gateway> {
     connections: 0,
     closed: 0,
     server,
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    stop: () => {
+      for (const client of server.clients) client.terminate();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
   server.on('connection', (socket) => {
     gateway.connections++;
@@ -82,13 +85,23 @@ function recorder() {
 }
 
 let gateway: Gateway;
+let toasts: string[];
+let stopToasts: () => void;
 
 beforeEach(async () => {
   await initFoundationForTests();
   gateway = await startGateway();
+  toasts = [];
+  let last: number | undefined;
+  stopToasts = subscribeToast(() => {
+    const toast = currentToast();
+    if (toast && toast.id !== last) toasts.push(toast.text);
+    last = toast?.id;
+  });
 });
 
 afterEach(async () => {
+  stopToasts();
   vi.useRealTimers();
   await gateway.stop();
 });
@@ -97,7 +110,7 @@ describe('WebSocketService', () => {
   it('refuses to send before any connect', () => {
     const service = new WebSocketService(gateway.url, nodeSocket);
     service.sendMessage('{"type":"signIn"}');
-    expect(currentToast()?.text).toBe('WebSocket未连接');
+    expect(toasts).toEqual(['WebSocket未连接']);
     expect(gateway.connections).toBe(0);
   });
 
@@ -145,7 +158,7 @@ describe('WebSocketService', () => {
     expect(finished).toBe(true);
     expect(r.calls.errors).toHaveLength(1);
     expect(r.calls.connected).toBe(0);
-    expect(currentToast()?.text).toBe('WebSocket连接失败，连接超时');
+    expect(toasts).toEqual(['WebSocket连接失败，连接超时']);
     expect(service.channel).not.toBeNull();
     await silent.stop();
   });
@@ -165,9 +178,8 @@ describe('WebSocketService', () => {
     await service.connect(r.onConnected, r.onError, r.onMessage);
     expect(r.calls.connected).toBe(0);
     expect(r.calls.errors).toHaveLength(1);
-    expect(currentToast()?.text).toBe('WebSocket连接失败，无法连接服务器');
     service.sendMessage('lost');
-    expect(currentToast()?.text).toBe('WebSocket连接失败，无法连接服务器');
+    expect(toasts).toEqual(['WebSocket连接失败，无法连接服务器']);
   });
 
   it('calls nothing when the gateway closes the connection', async () => {
@@ -179,7 +191,7 @@ describe('WebSocketService', () => {
     await until(() => service.channel?.state === 'ended', 'the end of the stream');
     expect(r.calls).toEqual({ connected: 1, errors: [], messages: [] });
     service.sendMessage('after the end');
-    expect(currentToast()).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it('closes the first channel before opening the second, and forgets the first callbacks', async () => {
@@ -194,7 +206,7 @@ describe('WebSocketService', () => {
     expect(first.calls).toEqual({ connected: 0, errors: [], messages: [] });
     expect(second.calls).toEqual({ connected: 1, errors: [], messages: ['echo:hello'] });
     expect(gateway.received).toEqual(['hello']);
-    expect(currentToast()).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it('after close, a late frame reaches nobody and sending says unconnected', async () => {
@@ -208,6 +220,6 @@ describe('WebSocketService', () => {
     expect(r.calls.messages).toEqual([]);
     expect(service.onConnected).toBeNull();
     service.sendMessage('x');
-    expect(currentToast()?.text).toBe('WebSocket未连接');
+    expect(toasts).toEqual(['WebSocket未连接']);
   });
 });

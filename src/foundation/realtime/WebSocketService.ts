@@ -33,20 +33,81 @@ export class WebSocketError extends Error {
 
 type ChannelState = 'connecting' | 'open' | 'failed' | 'ended';
 
-/** One opened socket. Text sent while it is connecting waits and goes out once it is open. */
+const ignore = () => {};
+
+/**
+ * One opened socket. Text sent while it is connecting waits and goes out once it is open; frames that
+ * arrive before the service listens wait too, so nothing is lost between the handshake and onConnected.
+ */
 class Channel {
   state: ChannelState = 'connecting';
-  readonly pending: string[] = [];
+  private readonly outgoing: string[] = [];
+  private incoming: unknown[] | null = [];
+  private readyResult: Promise<void>;
+  private settle: ((error: WebSocketError | null) => void) | null = null;
 
-  constructor(readonly socket: SocketLike) {}
+  onFrame: (frame: unknown) => void = ignore;
+  onStreamError: () => void = ignore;
+  onEnd: () => void = ignore;
+
+  constructor(readonly socket: SocketLike) {
+    this.readyResult = new Promise<void>((resolve, reject) => {
+      this.settle = (error) => {
+        this.settle = null;
+        if (error) reject(error);
+        else resolve();
+      };
+    });
+    socket.binaryType = 'arraybuffer';
+    socket.onopen = () => this.settle?.(null);
+    socket.onerror = () => {
+      if (this.settle) this.settle(new WebSocketError('无法连接服务器'));
+      else if (this.state === 'open') this.onStreamError();
+    };
+    socket.onclose = () => {
+      if (this.settle) this.settle(new WebSocketError('连接被关闭'));
+      else if (this.state === 'open') {
+        this.state = 'ended';
+        this.onEnd();
+      }
+    };
+    socket.onmessage = (event) => {
+      if (this.incoming) this.incoming.push(event.data);
+      else if (this.state === 'open') this.onFrame(event.data);
+    };
+  }
+
+  /** Resolves once open; rejects on failure or after the connect bound, closing the socket then. */
+  ready(timeoutMillis: number): Promise<void> {
+    const timer = setTimeout(() => {
+      this.settle?.(new WebSocketError('连接超时'));
+      this.abandon();
+    }, timeoutMillis);
+    return this.readyResult.finally(() => clearTimeout(timer));
+  }
+
+  /** Starts delivering frames, the waiting ones first. */
+  listen(): void {
+    const waiting = this.incoming ?? [];
+    this.incoming = null;
+    for (const frame of waiting) this.onFrame(frame);
+  }
 
   send(text: string): void {
-    if (this.state === 'connecting') this.pending.push(text);
+    if (this.state === 'connecting') this.outgoing.push(text);
     else if (this.state === 'open' && this.socket.readyState === OPEN) this.socket.send(text);
   }
 
   flush(): void {
-    for (const text of this.pending.splice(0)) this.socket.send(text);
+    for (const text of this.outgoing.splice(0)) this.socket.send(text);
+  }
+
+  /** Closes the socket; its later events reach nobody. */
+  abandon(): void {
+    this.onFrame = this.onStreamError = this.onEnd = ignore;
+    this.incoming = null;
+    this.settle?.(new WebSocketError('连接已关闭'));
+    this.socket.close();
   }
 }
 
@@ -101,9 +162,8 @@ export class WebSocketService {
       return;
     }
     this.channel = channel;
-    channel.socket.binaryType = 'arraybuffer';
     try {
-      await this.ready(channel);
+      await channel.ready(CONNECT_TIMEOUT_MILLIS);
     } catch (error) {
       if (this.channel !== channel) return;
       channel.state = 'failed';
@@ -112,53 +172,22 @@ export class WebSocketService {
     }
     if (this.channel !== channel) return;
     channel.state = 'open';
-    channel.socket.onmessage = (event) => {
-      if (this.channel === channel) this.onData(event.data);
-    };
-    channel.socket.onerror = () => {
-      if (this.channel !== channel) return;
+    channel.flush();
+    this.onConnected?.();
+    if (this.channel !== channel) return;
+    channel.onFrame = (frame) => this.onData(frame);
+    channel.onStreamError = () => {
       const error = new WebSocketError('连接出错');
       this.onConnectFailed(error, stackOf(error));
     };
-    channel.socket.onclose = () => {
-      if (this.channel !== channel) return;
-      channel.state = 'ended';
-      logInfo(`${TAG}连接已关闭`);
-    };
-    channel.flush();
-    this.onConnected?.();
-  }
-
-  private ready(channel: Channel): Promise<void> {
-    const { socket } = channel;
-    return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        fail(new WebSocketError('连接超时'));
-        try {
-          socket.close();
-        } catch {
-          // the socket is given up either way
-        }
-      }, CONNECT_TIMEOUT_MILLIS);
-      const done = () => {
-        clearTimeout(timer);
-        socket.onopen = socket.onerror = socket.onclose = null;
-      };
-      const fail = (error: WebSocketError) => {
-        done();
-        reject(error);
-      };
-      socket.onopen = () => {
-        done();
-        resolve();
-      };
-      socket.onerror = () => fail(new WebSocketError('无法连接服务器'));
-      socket.onclose = () => fail(new WebSocketError('连接被关闭'));
-    });
+    channel.onEnd = () => logInfo(`${TAG}连接已关闭`);
+    channel.listen();
   }
 
   onData(frame: unknown): void {
-    const text = valueToText(frame instanceof ArrayBuffer ? Array.from(new Uint8Array(frame)) : frame);
+    // Tag check: in tests the buffer comes from Node's realm, not the page's.
+    const binary = Object.prototype.toString.call(frame) === '[object ArrayBuffer]';
+    const text = valueToText(binary ? Array.from(new Uint8Array(frame as ArrayBuffer)) : frame);
     logInfo(`${TAG}WebSocket收到消息：${text}`);
     this.onMessage?.(text);
   }
@@ -184,7 +213,7 @@ export class WebSocketService {
     const channel = this.channel;
     if (channel) {
       try {
-        channel.socket.close();
+        channel.abandon();
       } catch (error) {
         logInfo(`${TAG}WebSocket关闭失败，${String(error)}`);
       }
