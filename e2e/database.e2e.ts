@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-const fixture = readFileSync(resolve(__dirname, '../test/fixtures/app_database_v1.db'));
+const fixture = readFileSync(new URL('../test/fixtures/app_database_v1.db', import.meta.url));
 
 /** The database file as the app last stored it in IndexedDB, or null. */
 function storedFile(page: Page): Promise<number[] | null> {
@@ -70,6 +69,7 @@ test('start-up creates the database in the browser and a stored user survives re
     .toBe(2);
   await page.reload();
   const migrated = await openStored(page);
-  const users = migrated.exec('SELECT id, nickName, updatePasswordTime, deviceLoginTime FROM User')[0]?.values;
+  const users = migrated.exec('SELECT id, nickName, updatePasswordTime, deviceLoginTime FROM User')[0]
+    ?.values;
   expect(users).toEqual([['1001', '小岚', '', 0]]);
 });

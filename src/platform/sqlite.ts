@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 export type { SqlValue };
@@ -84,9 +83,13 @@ function isBrowser(): boolean {
   return typeof window !== 'undefined' && !(typeof process !== 'undefined' && process.versions?.node);
 }
 
+// Loaded apart from the first screen's code, the script and the WASM side by side.
 async function loadEngine(): Promise<SqlJsStatic> {
-  if (!isBrowser()) return initSqlJs();
-  const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+  if (!isBrowser()) return (await import('sql.js')).default();
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 

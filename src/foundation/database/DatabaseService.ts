@@ -1,3 +1,4 @@
+import { loadSqlite } from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
 import { AppDatabaseBuilder, MIGRATION_1_2 } from './AppDatabase';
 import type { AppDatabase, Migration } from './AppDatabase';
@@ -19,6 +20,11 @@ export class DatabaseService {
   /** Tests put a service over their own file store in place of the singleton. */
   static replaceInstance(service: DatabaseService | undefined): void {
     DatabaseService.singleton = service;
+  }
+
+  /** Starts fetching and compiling the SQLite engine early; `init` waits for the same load. */
+  static preload(): void {
+    loadSqlite().catch(() => {});
   }
 
   async init(): Promise<void> {

@@ -19,7 +19,7 @@ export class NoticesChangedEvent extends PropertyEvent<readonly NoticeInfo[]> {}
 export class CommonTerminalsChangedEvent extends PropertyEvent<readonly TerminalInfo[]> {}
 
 /** Only when the reloaded counts differ from the cached ones. */
-export class RepairCountsChangedEvent extends PropertyEvent<RepairOrderCounts> {}
+export class RepairCountsChangedEvent extends PropertyEvent<RepairOrderCounts | null> {}
 
 /** Applications waiting for approval. */
 export class PendingApplyCountChangedEvent extends PropertyEvent<number> {}

@@ -124,10 +124,14 @@ describe('WebSocketService', () => {
   it('sends text queued while connecting once open, then talks both ways', async () => {
     const service = new WebSocketService(gateway.url, nodeSocket);
     const r = recorder();
-    const connecting = service.connect(() => {
-      r.onConnected();
-      service.sendMessage('second');
-    }, r.onError, r.onMessage);
+    const connecting = service.connect(
+      () => {
+        r.onConnected();
+        service.sendMessage('second');
+      },
+      r.onError,
+      r.onMessage,
+    );
     service.sendMessage('first');
     await connecting;
     await until(() => r.calls.messages.length === 2, 'two echoes');

@@ -5,22 +5,12 @@ import { sameUser, UserEntity } from '../database/UserEntity';
 import { AppEventBus } from '../events/AppEventBus';
 import { UserChangedEvent, UserIdChangedEvent } from '../events/events';
 import { logInfo } from '../logging/AppLogger';
-import {
-  ApiRequest,
-  ApiService,
-  errorText,
-  ResultRecord,
-  UploadType,
-  type ApiClient,
-  type ApiResponse,
-  type ApiResponseBase,
-} from '../network';
+import type { ApiClient } from '../network/ApiClient';
+import { ApiRequest } from '../network/ApiRequest';
+import type { ApiResponse, ApiResponseBase } from '../network/ApiResponse';
+import { ResultRecord } from '../network/ResultRecord';
 import type { LoginData, LoginResult, OwnerMsg } from '../network/models';
-import {
-  captchaLoginRequest,
-  passwordLoginRequest,
-  type CertificationRequest,
-} from '../network/requests';
+import { captchaLoginRequest, passwordLoginRequest, type CertificationRequest } from '../network/requests';
 import { tr } from '../translation/TranslationService';
 import { nowMillis } from '../utils';
 
@@ -84,6 +74,18 @@ function anyEmpty(...values: string[]): boolean {
 
 const TAG = 'UserSessionStore';
 
+const AVATAR_UPLOAD_TYPE = 1;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+// The HTTP stack loads with the first request, not with the first screen.
+async function apiService() {
+  const { ApiService } = await import('../network/ApiService');
+  return ApiService;
+}
+
 export class UserSessionStore {
   private static singleton: UserSessionStore | undefined;
 
@@ -99,7 +101,6 @@ export class UserSessionStore {
   }
 
   async init(): Promise<void> {
-    ApiService.useShopToken(() => this.user?.shopToken ?? '');
     await this.load();
   }
 
@@ -121,7 +122,9 @@ export class UserSessionStore {
       );
       step = { kind: 'login', reply, now: nowMillis() };
     } else if (mobile !== '' && password !== '') {
-      const reply = await this.request((api) => api.login(new ApiRequest(passwordLoginRequest(mobile, password))));
+      const reply = await this.request((api) =>
+        api.login(new ApiRequest(passwordLoginRequest(mobile, password))),
+      );
       step = { kind: 'login', reply, now: nowMillis() };
     } else if (ownerId !== '') {
       const reply = await this.request((api) => api.getOwnerMsg(new ApiRequest({ userId: ownerId })));
@@ -171,7 +174,7 @@ export class UserSessionStore {
     if (anyEmpty(path, ownerId)) return ResultRecord.failure();
     const reply = await this.request(async (api) => {
       const bytes = new Blob([(await readFile(path)) as Uint8Array<ArrayBuffer>]);
-      return api.imgUpload({ path, bytes }, UploadType.avatar, ownerId);
+      return api.imgUpload({ path, bytes }, AVATAR_UPLOAD_TYPE, ownerId);
     });
     return reply?.isSuccess ? ResultRecord.success() : ResultRecord.failure();
   }
@@ -223,7 +226,9 @@ export class UserSessionStore {
     return this.send((api) => api.smsCheck(new ApiRequest({ mobile, verifyCode })));
   }
 
-  private request<T extends ApiResponseBase>(call: Call<T>): Promise<T | null> {
+  private async request<T extends ApiResponseBase>(call: Call<T>): Promise<T | null> {
+    const ApiService = await apiService();
+    ApiService.useShopToken(() => this.user?.shopToken ?? '');
     return ApiService.instance.request(call);
   }
 
