@@ -227,9 +227,9 @@ export class UserSessionStore {
   }
 
   private async request<T extends ApiResponseBase>(call: Call<T>): Promise<T | null> {
-    const ApiService = await apiService();
-    ApiService.useShopToken(() => this.user?.shopToken ?? '');
-    return ApiService.instance.request(call);
+    const service = await apiService();
+    service.useShopToken(() => this.user?.shopToken ?? '');
+    return service.instance.request(call);
   }
 
   /** One call whose reply's data nobody reads: success is the reply's. */
