@@ -22,7 +22,7 @@ export interface StoreWorld {
  * One simulator for the file; before each test: its seed back, the foundation reset with the simulator
  * as the common API, and an empty database in memory.
  */
-export function useStoreWorld(): StoreWorld {
+export function setUpStoreWorld(): StoreWorld {
   const world = { toasts: [], events: [] } as unknown as StoreWorld;
   const stops: (() => void)[] = [];
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, useStoreWorld } from '../../../test/store';
+import { settle, setUpStoreWorld } from '../../../test/store';
 import { sampleUser } from '../../../test/users';
 import { writeFile } from '../../platform/files';
 import { DatabaseService } from '../database/DatabaseService';
@@ -14,7 +14,7 @@ const MANAGER = '13800000001';
 const SMS_CODE = '123456';
 const PASSWORD = 'qilan2024';
 
-const world = useStoreWorld();
+const world = setUpStoreWorld();
 let store: UserSessionStore;
 
 beforeEach(() => {

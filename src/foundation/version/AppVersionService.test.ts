@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, useStoreWorld } from '../../../test/store';
+import { settle, setUpStoreWorld } from '../../../test/store';
 import { initFoundationForTests } from '../../../test/foundation';
 import { LatestVersionResult } from '../network/models';
 import { AppVersionService, isForcedUpdate, isNewVersionAvailable, upgradeUrl } from './AppVersionService';
 
-const world = useStoreWorld();
+const world = setUpStoreWorld();
 let service: AppVersionService;
 
 beforeEach(() => {
