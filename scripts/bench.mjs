@@ -1,0 +1,159 @@
+// Start-up benchmark: gzip size of the JavaScript the first page loads, and the median time from
+// navigation start to first contentful paint under 4x CPU throttling, beside a plain React page
+// built the same way.
+import { createServer } from 'node:http';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const RUNS = 10;
+const THROTTLE = 4;
+const BUDGET_KB = 120;
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'dist-bench');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+async function buildApp() {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: join(out, 'app'), emptyOutDir: true },
+  });
+}
+
+async function buildPlainReact() {
+  const src = join(out, 'plain-src');
+  mkdirSync(src, { recursive: true });
+  writeFileSync(
+    join(src, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>plain</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(src, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(<main>栖岚</main>);\n",
+  );
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(out, 'plain'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wasm': 'application/wasm',
+};
+
+// One build at the root of its own loopback port; unknown paths (API calls) answer 404 at once.
+function serve(site) {
+  const base = join(out, site);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(base, path === '/' ? 'index.html' : path));
+    try {
+      if (!file.startsWith(base + sep) || !statSync(file).isFile()) throw new Error('not served');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ready) =>
+    server.listen(0, '127.0.0.1', () => ready({ server, url: `http://127.0.0.1:${server.address().port}/` })),
+  );
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const scripts = new Map();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      scripts.set(response.url(), await response.body());
+    } catch {
+      // a script that never finished loading adds nothing
+    }
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  const paint = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => done(Number.NaN), 10_000);
+      }),
+  );
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const gzip = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  return { paint, gzip, files: scripts.size };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  rmSync(out, { recursive: true, force: true });
+  await buildApp();
+  await buildPlainReact();
+  const sites = { app: await serve('app'), plain: await serve('plain') };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const results = { app: [], plain: [] };
+  try {
+    await measure(browser, sites.plain.url);
+    for (let run = 0; run < RUNS; run++) {
+      for (const site of ['app', 'plain']) results[site].push(await measure(browser, sites[site].url));
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of Object.values(sites)) server.close();
+  }
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  const appPaint = median(results.app.map((r) => r.paint));
+  const plainPaint = median(results.plain.map((r) => r.paint));
+  const appGzip = results.app[0].gzip;
+  console.log(
+    `First page JavaScript: ${kb(appGzip)} kB gzip in ${results.app[0].files} files ` +
+      `(plain React page: ${kb(results.plain[0].gzip)} kB); budget ${BUDGET_KB} kB: ` +
+      `${appGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
+  );
+  console.log(`Navigation start to first contentful paint, median of ${RUNS}, CPU ${THROTTLE}x slower:`);
+  console.log(
+    `  app ${appPaint.toFixed(0)} ms, plain React page ${plainPaint.toFixed(0)} ms, ratio ${(appPaint / plainPaint).toFixed(2)}`,
+  );
+}
+
+await main();
