@@ -21,6 +21,9 @@ let table: readonly AppRouteEntry[] | null = null;
 /** The route table, in the table's order; each page loads on first open (`() => import(...)`). */
 export const AppRoutes = {
   get pages(): readonly AppRouteEntry[] {
-    return (table ??= []);
+    return (table ??= [
+      route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
+      route('/TestAPage', () => import('../kit/pages/TestAPage')),
+    ]);
   },
 };

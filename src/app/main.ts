@@ -2,11 +2,12 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import { initApp } from './initApp';
+import { installTestHooks } from './testHooks';
 
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('main找不到#root');
-  createRoot(container).render(createElement(AppRoot));
+  createRoot(container).render(createElement(AppRoot, { initialRoute: installTestHooks() }));
   document.getElementById('launch')?.remove();
 }
 

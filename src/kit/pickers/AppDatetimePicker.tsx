@@ -41,6 +41,10 @@ export class AppDatetimePicker extends AppBottomSheet {
     this.options.onConfirm?.(this, this.model.confirmText());
   }
 
+  override get name(): string {
+    return 'AppDatetimePicker';
+  }
+
   build(): ReactNode {
     return (
       <div className={styles.picker} data-datetime-picker={this.type.name}>

@@ -37,6 +37,10 @@ export class AppListPicker extends AppBottomSheet {
     this.onConfirm(this, path);
   }
 
+  override get name(): string {
+    return 'AppListPicker';
+  }
+
   build(): ReactNode {
     const c = this.pickerController;
     return (

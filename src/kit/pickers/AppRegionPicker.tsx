@@ -17,4 +17,8 @@ export class AppRegionPicker extends AppListPicker {
       (picker, path) => onConfirm(picker as AppRegionPicker, stripLevels(path)),
     );
   }
+
+  override get name(): string {
+    return 'AppRegionPicker';
+  }
 }

@@ -7,6 +7,11 @@ import styles from './sheets.module.css';
 export abstract class AppBottomSheet {
   private entry: StackEntry | null = null;
 
+  /** The sheet's type name, kept literal by each sheet (class names do not survive minifying). */
+  get name(): string {
+    return typeNameOf(this);
+  }
+
   /** Started with the sheet's entry, readied after its first frame, closed with it. */
   get controller(): AnyController | undefined {
     return undefined;
@@ -34,7 +39,7 @@ export abstract class AppBottomSheet {
 export function showAppBottomSheet(sheet: AppBottomSheet): void {
   const entry = appNavigator.pushOverlay({
     kind: 'sheet',
-    name: typeNameOf(sheet),
+    name: sheet.name,
     dismissible: true,
     controller: sheet.controller,
     render: () => <AppSheetFrame sheet={sheet} />,
@@ -54,7 +59,7 @@ function AppSheetFrame({ sheet }: { readonly sheet: AppBottomSheet }) {
     <div
       className={styles.barrier}
       style={{ background: cssColor('barrier') }}
-      data-sheet={typeNameOf(sheet)}
+      data-sheet={sheet.name}
       onClick={() => sheet.close()}
     >
       <div

@@ -13,6 +13,10 @@ export class AppOptionSheet extends AppBottomSheet {
     super();
   }
 
+  override get name(): string {
+    return 'AppOptionSheet';
+  }
+
   build(): ReactNode {
     return (
       <div className={styles.options}>

@@ -112,6 +112,10 @@ export class AppSelectSheet<T extends AppSelectItem> extends AppBottomSheet {
     return this.sheetController;
   }
 
+  override get name(): string {
+    return 'AppSelectSheet';
+  }
+
   build(): ReactNode {
     const c = this.sheetController;
     const onReset = this.onReset;

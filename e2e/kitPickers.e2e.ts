@@ -1,0 +1,118 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+async function startOn(page: Page, route: string): Promise<void> {
+  await page.addInitScript((r) => {
+    (window as unknown as { __qilanTest: { initialRoute: string } }).__qilanTest = { initialRoute: r };
+  }, route);
+  await page.goto('/');
+}
+
+/** A real touch drag through the browser's input pipeline, so the wheel scrolls and snaps natively. */
+async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+function centre(wheel: Locator): Locator {
+  return wheel.locator('[role="option"][aria-selected="true"]');
+}
+
+test('choosing a district three levels deep in the region picker', async ({ page }) => {
+  await startOn(page, '/TestAPage');
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const sheet = page.locator('[data-sheet="AppRegionPicker"]');
+  await expect(sheet.getByRole('tab')).toHaveText(['省份']);
+  await sheet.getByRole('option', { name: '浙江省' }).click();
+  await expect(sheet.getByRole('tab')).toHaveText(['浙江省', '城市']);
+  await sheet.getByRole('option', { name: '杭州市' }).click();
+  await expect(sheet.getByRole('tab')).toHaveText(['浙江省', '杭州市', '区县']);
+  await sheet.getByRole('textbox').fill('西');
+  await expect(sheet.getByRole('option')).toHaveText(['西湖区']);
+  await sheet.getByRole('tab', { name: '浙江省' }).click();
+  await expect(sheet.getByRole('option', { name: '浙江省' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('textbox')).toHaveValue('');
+  await sheet.getByRole('tab', { name: '区县' }).click();
+  await sheet.getByRole('option', { name: '西湖区' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
+});
+
+test('picking a time by dragging the wheels with the mouse and by touch', async ({ page }) => {
+  await startOn(page, '/TestAPage');
+  await page.getByRole('button', { name: '选择日期时间' }).click();
+  const sheet = page.locator('[data-sheet="AppDatetimePicker"]');
+  await expect(sheet.getByText('时间', { exact: true })).toBeVisible();
+  const wheels = sheet.locator('[data-wheel]');
+  await expect(wheels).toHaveCount(3);
+  const [hours, minutes, seconds] = [wheels.nth(0), wheels.nth(1), wheels.nth(2)];
+  // The present is after the upper bound 05:05:120, which rolls over to 05:07:00.
+  await expect(centre(hours)).toHaveText('5时');
+  await expect(centre(minutes)).toHaveText('7分');
+  await expect(seconds.getByRole('option')).toHaveText(['0秒']);
+
+  await mouseDrag(page, hours, 96);
+  await expect(centre(hours)).toHaveText('3时');
+  // The minute wheel keeps its row while its first value moves up to the lower bound's 3.
+  await expect(centre(minutes)).toHaveText('10分');
+  await expect(seconds.getByRole('option')).toHaveCount(60);
+
+  await touchDrag(page, minutes, -48);
+  await expect(centre(minutes)).toHaveText('11分');
+  await expect(minutes).toHaveJSProperty('scrollTop', 8 * 48);
+
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('loading a second page at the bottom of a list', async ({ page }) => {
+  await startOn(page, '/TestAPage');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __qilanTest: { showPagedListDemo(total: number): Promise<void> } }
+    ).__qilanTest.showPagedListDemo(45),
+  );
+  const list = page.locator('[data-refresh-view]');
+  const rows = list.getByText(/^第\d+行$/);
+  await expect(rows).toHaveCount(20);
+  const footer = list.locator('[data-footer-mode]');
+
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await expect(footer).toHaveText('加载中');
+  await expect(rows).toHaveCount(40);
+  await expect(footer).toHaveText('加载成功');
+
+  // A finger drags the list up to its end, and the third page comes in by itself.
+  await expect(async () => {
+    await touchDrag(page, list, -700);
+    await expect(rows).toHaveCount(45, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(footer).toHaveText('暂无更多数据');
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(45);
+});
