@@ -1,10 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+type Dev = {
+  qilanDev: { openTestPage(name: string): boolean; showPagedListDemo(total: number): Promise<void> };
+};
+
 async function startOn(page: Page, route: string): Promise<void> {
-  await page.addInitScript((r) => {
-    (window as unknown as { __qilanTest: { initialRoute: string } }).__qilanTest = { initialRoute: r };
-  }, route);
+  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
   await page.goto('/');
+  await page.waitForFunction(() => 'qilanDev' in window);
+  expect(await page.evaluate((r) => (window as unknown as Dev).qilanDev.openTestPage(r), route)).toBe(true);
 }
 
 /** A real touch drag through the browser's input pipeline, so the wheel scrolls and snaps natively. */
@@ -91,11 +95,8 @@ test('picking a time by dragging the wheels with the mouse and by touch', async 
 
 test('loading a second page at the bottom of a list', async ({ page }) => {
   await startOn(page, '/TestAPage');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __qilanTest: { showPagedListDemo(total: number): Promise<void> } }
-    ).__qilanTest.showPagedListDemo(45),
-  );
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showPagedListDemo(45));
+
   const list = page.locator('[data-refresh-view]');
   const rows = list.getByText(/^第\d+行$/);
   await expect(rows).toHaveCount(20);

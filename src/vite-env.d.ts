@@ -11,7 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_WEBSOCKET_BASE_URL?: string;
   readonly VITE_MANAGEMENT_BASE_URL?: string;
   readonly VITE_API_SIGN_KEY?: string;
-  readonly VITE_TEST_HOOKS?: string;
 }
 
 declare module '*.module.css' {

@@ -13,6 +13,8 @@ export interface QilanDevTools {
   showToast(text: string): void;
   showResultDialog(message: string): void;
   showConfirmDialog(content: string): void;
+  /** A paged list over made-up rows, 20 a page (not a route). */
+  showPagedListDemo(total: number): Promise<void>;
 }
 
 /** Hooks for journeys in a browser: reach the developer pages and show the kit's toasts and dialogs. */
@@ -37,6 +39,9 @@ export function installDevTools(target: { qilanDev?: QilanDevTools } = window as
       void showAppDialog(
         new AppConfirmDialog({ content, onConfirm: (dialog) => closeAppDialog(dialog, true) }),
       );
+    },
+    async showPagedListDemo(total) {
+      (await import('../kit/pages/pagedListDemo')).showPagedListDemo(total);
     },
   };
 }

@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
 import { initApp } from './initApp';
-import { installTestHooks } from './testHooks';
 
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('main找不到#root');
-  createRoot(container).render(createElement(AppRoot, { initialRoute: installTestHooks() }));
+  createRoot(container).render(createElement(AppRoot));
   document.getElementById('launch')?.remove();
 }
 
