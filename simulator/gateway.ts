@@ -70,7 +70,13 @@ export class Gateway {
     };
     const reply = (step: GatewayStep, type: string, errno: unknown) => {
       const fault = this.faults.gateway;
-      const hits = fault && 'step' in fault ? (fault.step ?? 'signIn') === step : false;
+      const stepped =
+        fault &&
+        (fault.kind === 'notJson' ||
+          fault.kind === 'silent' ||
+          fault.kind === 'close' ||
+          fault.kind === 'delay');
+      const hits = stepped ? (fault.step ?? 'signIn') === step : false;
       if (fault?.kind === 'refuseSignIn' && step === 'signIn')
         return send(JSON.stringify({ type, errno: fault.errno ?? 1 }));
       if (fault?.kind === 'wrongErrno' && step === 'openDoor')

@@ -25,7 +25,7 @@ function identity(xm: string, gmsfhm: string, xbdm: string, csrq: string, lxdh: 
     gmsfhm,
     lxdh,
     mzdm: '01',
-    zjhm: gmsfhm,
+    zjhm: '',
     xm,
   };
 }

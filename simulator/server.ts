@@ -60,7 +60,7 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-const UPLOAD_LIMIT = 20 * 1024 * 1024;
+const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -172,7 +172,14 @@ export class SimServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = decodeURIComponent(url.pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('bad address');
+      return;
+    }
     if (path.startsWith('/__sim/')) return this.control(req, res, path.slice('/__sim/'.length), url);
     this.cors(req, res);
     if (req.method === 'OPTIONS') {

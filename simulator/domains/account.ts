@@ -202,13 +202,19 @@ export const account: Domain = {
     });
     const o = requireOwner(state, req.ownerId);
     requireText(req.cyzjdm, '请选择证件类型');
-    requireText(req.zjhm, '请输入证件号码');
-    if (req.xm === '' && req.wwm === '' && req.wwx === '') throw new ApiError('请输入姓名', Codes.badParam);
-    if (req.cyzjdm === '111' && !/^\d{17}[\dXx]$/.test(req.zjhm)) throw new ApiError('身份证号码格式错误');
+    requireText(req.gjdq, '请选择国家/地区');
+    const chinese = req.gjdq === 'CHN';
+    const number = chinese ? req.gmsfhm : req.zjhm;
+    requireText(number, '请输入证件号码');
+    if (chinese ? req.xm === '' : req.wwm === '' && req.wwx === '') {
+      throw new ApiError('请输入姓名', Codes.badParam);
+    }
+    if (chinese && req.cyzjdm === '111' && !/^\d{17}[\dXx]$/.test(number))
+      throw new ApiError('身份证号码格式错误');
     const { ownerId: _ownerId, ...identity } = req;
     o.identity = identity;
     o.ownerName = req.xm !== '' ? req.xm : `${req.wwx} ${req.wwm}`.trim();
-    o.cardNo = req.zjhm;
+    o.cardNo = number;
     o.cardNoType = req.cyzjdm;
     o.gender = req.xbdm === '1' ? 1 : req.xbdm === '2' ? 2 : o.gender;
     o.certificationSuccess = true;

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type RunningSimulator } from './control.ts';
+import { data, PNG_BYTES, upload } from './testClient.ts';
+
+let sim: RunningSimulator;
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+const owner = async (id: string) =>
+  (await data<{ owner: Record<string, unknown> }>(sim, 'api/owner/getOwnerMsg', { userId: id })).owner;
+
+describe('uploads', () => {
+  it.each([
+    ['1', 'avatarUrl'],
+    ['2', 'faceUrl'],
+  ])('stores an image of type %s as the owner %s and serves it from images/', async (type, key) => {
+    const reply = await upload(
+      sim,
+      'api/upload/imgUpload',
+      { ownerId: '10002', type },
+      {
+        field: 'file',
+        name: 'photo.png',
+        bytes: PNG_BYTES,
+      },
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ successCode: true });
+    const path = String(reply.body.successUrl);
+    expect((await owner('10002'))[key]).toBe(path);
+    const served = await fetch(`${sim.url}/images/${path}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG_BYTES);
+
+    const [recorded] = await sim.control.requests('api/upload/imgUpload');
+    expect(recorded?.form?.map((p) => [p.name, p.value ?? p.fileName])).toEqual([
+      ['ownerId', '10002'],
+      ['type', type],
+      ['file', 'photo.png'],
+    ]);
+  });
+
+  it.each([
+    ['a file that is no image', { ownerId: '10002', type: '1' }, new TextEncoder().encode('hello')],
+    ['an unknown owner', { ownerId: '4711', type: '1' }, PNG_BYTES],
+    ['another type', { ownerId: '10002', type: '3' }, PNG_BYTES],
+    ['no owner field', { type: '1' }, PNG_BYTES],
+  ])('answers %s with successCode false', async (_name, fields, bytes) => {
+    const reply = await upload(sim, 'api/upload/imgUpload', fields, { field: 'file', name: 'x.png', bytes });
+    expect(reply.body).toMatchObject({ successCode: false });
+    expect(reply.body.successMessage).not.toBe('');
+  });
+
+  it('detects a face in an image and scripts other results through a fault reply', async () => {
+    const face = { field: 'face', name: 'face.jpg', bytes: PNG_BYTES };
+    expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body).toEqual({
+      faceNum: 1,
+      rotation: 0,
+      successMsg: '检测成功',
+      successCode: 0,
+    });
+    await sim.control.fault('api/baidubce/detectFace', {
+      reply: { faceNum: 1, rotation: 46, successCode: 0 },
+      times: 1,
+    });
+    expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body).toEqual({
+      faceNum: 1,
+      rotation: 46,
+      successCode: 0,
+    });
+    expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body.rotation).toBe(0);
+    const notImage = { ...face, bytes: new TextEncoder().encode('text') };
+    expect((await upload(sim, 'api/baidubce/detectFace', {}, notImage)).body).toMatchObject({ faceNum: 0 });
+  });
+});
