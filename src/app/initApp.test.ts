@@ -51,6 +51,8 @@ vi.mock('@capacitor/app', () => ({
   App: {
     getInfo: () =>
       native.call('app info', { name: '栖岚', id: 'com.qilan.resident', version: '2.3.0', build: '23' }),
+    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    exitApp: () => Promise.resolve(),
   },
 }));
 
