@@ -13,10 +13,16 @@ export function installBackKey(navigator: AppNavigator = appNavigator): () => vo
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
     navigator.onRootBack = () => void App.exitApp();
-    void App.addListener('backButton', () => navigator.handleBack()).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    });
+    // Without the listener the key keeps the system's default; start-up goes on regardless.
+    Promise.resolve()
+      .then(() => App.addListener('backButton', () => navigator.handleBack()))
+      .then(
+        (h) => {
+          if (stopped) void h.remove();
+          else handle = h;
+        },
+        (error: unknown) => console.error('返回键监听失败', error),
+      );
     return () => {
       stopped = true;
       void handle?.remove();
