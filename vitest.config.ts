@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       pool: 'forks',
+      // Tests that import the whole app (start-up, the route table) transform many modules first.
+      testTimeout: 20_000,
     },
   }),
 );
