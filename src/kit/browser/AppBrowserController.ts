@@ -1,0 +1,84 @@
+import { parseUrl } from '../../platform/launcher';
+import { appNavigator } from '../../platform/navigation/AppNavigator';
+import { BaseController } from '../../platform/navigation/BaseController';
+import { createAppBrowserState, type AppBrowserState } from './AppBrowserState';
+import { isManagementPage, launchExternal } from './openUrl';
+
+/** Schemes the web view follows itself; links with any other scheme go to the system. */
+export const ALLOWED_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+
+/** What the page's web view offers the controller. */
+export interface BrowserWebView {
+  loadUrl(url: string): void;
+  loadHtml(html: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export function schemeOf(address: string): string | null {
+  const url = parseUrl(address);
+  return url ? url.protocol.slice(0, -1).toLowerCase() : null;
+}
+
+export class AppBrowserController extends BaseController<AppBrowserState> {
+  private argument = '';
+  webView: BrowserWebView | null = null;
+
+  constructor() {
+    super(createAppBrowserState());
+  }
+
+  override onInit(argument?: unknown): void {
+    super.onInit(argument);
+    this.argument = typeof argument === 'string' ? argument : '';
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.state.content = this.argument;
+    this.update(['builderPage']);
+  }
+
+  onWebViewCreated(webView: BrowserWebView): void {
+    this.webView = webView;
+    const content = this.state.content;
+    if (schemeOf(content) !== null) webView.loadUrl(content);
+    else webView.loadHtml(content);
+  }
+
+  onTitleChanged(title: string | null | undefined): void {
+    this.state.title = title ?? '';
+    this.update(['builderTitle']);
+  }
+
+  onProgressChanged(percent: number): void {
+    this.state.progress = Math.min(100, Math.max(0, percent)) / 100;
+    this.update(['builderProgress']);
+  }
+
+  /** Every link the page follows: allowed schemes stay in the web view, the rest go to the system. */
+  async onNavigation(destination: string | null | undefined): Promise<NavigationDecision> {
+    const address = destination ?? '';
+    const scheme = schemeOf(address);
+    if (scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(scheme)) return 'allow';
+    const url = parseUrl(address);
+    if (url) await launchExternal(url);
+    return 'cancel';
+  }
+
+  /** Camera, microphone and the like only for the management host's own pages. */
+  grantsPermissionsTo(pageAddress: string): boolean {
+    return isManagementPage(pageAddress);
+  }
+
+  goBack(): void {
+    const webView = this.webView;
+    if (webView && webView.canGoBack()) {
+      webView.goBack();
+      return;
+    }
+    appNavigator.pop();
+  }
+}
