@@ -35,7 +35,10 @@ export function CameraCapture({ request, close }: CaptureProps) {
         },
       })
       .then((s) => {
-        if (cancelled) return stopStream(s);
+        if (cancelled) {
+          stopStream(s);
+          return;
+        }
         stream.current = s;
         if (video.current) {
           video.current.srcObject = s;
@@ -43,7 +46,9 @@ export function CameraCapture({ request, close }: CaptureProps) {
         }
         setPhase('live');
       })
-      .catch(() => !cancelled && setPhase('failed'));
+      .catch(() => {
+        if (!cancelled) setPhase('failed');
+      });
     return () => {
       cancelled = true;
       stopStream(stream.current);
@@ -51,7 +56,12 @@ export function CameraCapture({ request, close }: CaptureProps) {
     };
   }, [request.frontCamera]);
 
-  useEffect(() => () => shot && URL.revokeObjectURL(shot.url), [shot]);
+  useEffect(
+    () => () => {
+      if (shot) URL.revokeObjectURL(shot.url);
+    },
+    [shot],
+  );
 
   const capture = () => {
     const v = video.current;

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
 import { readFile, registerGalleryFile } from '../../platform/files';
 import type { AppPermissionStatus } from '../../platform/permissions';
@@ -12,27 +12,32 @@ function galleryPhoto(name: string, first = 1): string {
   return registerGalleryFile(new Blob([new Uint8Array([first, 2, 3])]), name);
 }
 
+type FakePlatform = { [K in keyof MediaPlatform]: Mock<MediaPlatform[K]> };
+
 function fakePlatform(overrides: Partial<MediaPlatform> = {}) {
-  const platform = {
-    androidSdkLevel: vi.fn(async () => 33),
-    requestPermission: vi.fn(async (): Promise<AppPermissionStatus> => 'granted'),
-    countCameras: vi.fn(async () => 1),
-    pickImages: vi.fn(async () => [galleryPhoto('a.jpg')] as (string | null)[] | null),
-    openCamera: vi.fn<MediaPlatform['openCamera']>(async (request) => {
+  const defaults: MediaPlatform = {
+    androidSdkLevel: async () => 33,
+    requestPermission: async () => 'granted',
+    countCameras: async () => 1,
+    pickImages: async () => [galleryPhoto('a.jpg')],
+    openCamera: async (request) => {
       await request.onAccept({ readBytes: async () => new Uint8Array([9, 9]) });
-    }),
+    },
     // Stands in for the canvas encoder, which jsdom lacks: a photo whose first byte is BROKEN fails.
-    compress: vi.fn(async (bytes: Uint8Array) => {
+    compress: async (bytes) => {
       if (bytes[0] === BROKEN) throw new Error('decode failed');
       return new Uint8Array([0xff, 0xd8, ...bytes]);
-    }),
-    decodeSize: vi.fn(async () => ({ width: 720, height: 960 })),
-    fetchBytes: vi.fn(async (): Promise<Uint8Array | null> => new Uint8Array([1])),
-    saveToGallery: vi.fn(async () => undefined),
-    showPrompt: vi.fn(),
-    openCropPage: vi.fn(async (paths: string[]) => paths as string[] | undefined),
-    ...overrides,
-  } satisfies MediaPlatform;
+    },
+    decodeSize: async () => ({ width: 720, height: 960 }),
+    fetchBytes: async () => new Uint8Array([1]),
+    saveToGallery: async () => undefined,
+    showPrompt: () => undefined,
+    openCropPage: async (paths) => paths,
+  };
+  const merged: MediaPlatform = { ...defaults, ...overrides };
+  const platform = Object.fromEntries(
+    Object.entries(merged).map(([key, fn]) => [key, vi.fn(fn as (...args: never[]) => unknown)]),
+  ) as unknown as FakePlatform;
   return { platform, service: new AppMediaService(platform) };
 }
 
@@ -102,9 +107,8 @@ describe('pickPhotos', () => {
     const { platform, service } = fakePlatform({
       pickImages: async () => [galleryPhoto('x.jpg'), null, galleryPhoto('bad.jpg', BROKEN)],
     });
-    const pick = vi.spyOn(platform, 'pickImages');
     const photos = await service.pickPhotos(false, { maxCount: 3 });
-    expect(pick.mock.calls[0]?.[0]).toMatchObject({ maxCount: 3, imagesOnly: true });
+    expect(platform.pickImages.mock.calls[0]?.[0]).toMatchObject({ maxCount: 3, imagesOnly: true });
     expect(photos).toHaveLength(1);
     const [photo] = photos;
     expect(photo?.path).toMatch(/^\/cache\/compress_\d+\.jpg$/);
@@ -117,7 +121,7 @@ describe('pickPhotos', () => {
     const picked = [galleryPhoto('1.jpg'), galleryPhoto('2.jpg'), galleryPhoto('3.jpg')];
     const { platform, service } = fakePlatform({
       pickImages: async () => picked,
-      openCropPage: vi.fn(async (paths: string[]) => paths.slice(0, 2)),
+      openCropPage: async (paths) => paths.slice(0, 2),
     });
     const photos = await service.pickPhotos(true, { heightRatio: 4, widthRatio: 3, maxCount: 3 });
     expect(platform.openCropPage).toHaveBeenCalledWith(picked, 0.75);

@@ -242,7 +242,7 @@ export class AppMediaService {
   async takePhoto(crop: boolean, options: TakeOptions = {}): Promise<AppMediaPhoto | null> {
     const { heightRatio = 1, widthRatio = 1, frontCamera = false } = options;
     if (!(await this.requestCameraPermission())) return null;
-    let remembered: string | null = null;
+    let remembered = null as string | null;
     try {
       await this.platform.openCamera({
         frontCamera,
@@ -263,7 +263,7 @@ export class AppMediaService {
     } catch (error) {
       logInfo(`拍照失败，${errorText(error)}`);
     }
-    const taken: string | null = remembered;
+    const taken = remembered;
     if (!taken) return null;
     let path = taken;
     if (crop) {
