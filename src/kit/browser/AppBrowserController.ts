@@ -58,14 +58,20 @@ export class AppBrowserController extends BaseController<AppBrowserState> {
     this.update(['builderProgress']);
   }
 
-  /** Every link the page follows: allowed schemes stay in the web view, the rest go to the system. */
+  /** Allowed schemes stay in the web view; everything else is cancelled there. */
+  navigationDecision(destination: string | null | undefined): NavigationDecision {
+    const scheme = schemeOf(destination ?? '');
+    return scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(scheme) ? 'allow' : 'cancel';
+  }
+
+  /** Every link the page follows: a cancelled one is handed to the system, which may refuse it. */
   async onNavigation(destination: string | null | undefined): Promise<NavigationDecision> {
-    const address = destination ?? '';
-    const scheme = schemeOf(address);
-    if (scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(scheme)) return 'allow';
-    const url = parseUrl(address);
-    if (url) await launchExternal(url);
-    return 'cancel';
+    const decision = this.navigationDecision(destination);
+    if (decision === 'cancel') {
+      const url = parseUrl(destination ?? '');
+      if (url) await launchExternal(url);
+    }
+    return decision;
   }
 
   /** Camera, microphone and the like only for the management host's own pages. */
