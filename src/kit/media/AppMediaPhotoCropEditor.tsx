@@ -26,7 +26,9 @@ const MIN_FRAME = 60;
 interface Props {
   readonly path: string;
   readonly aspectRatio: number;
-  readonly onChange: (state: CropEditorState) => void;
+  readonly onChange?: (state: CropEditorState) => void;
+  readonly maxZoom?: number;
+  readonly cornerThickness?: number;
   readonly loading: ReactNode;
   readonly error: ReactNode;
 }
@@ -57,7 +59,15 @@ function useViewSize(ref: RefObject<HTMLDivElement | null>): { width: number; he
 }
 
 /** The crop editor: the photo fitted inside the screen with a frame of a fixed ratio over it. */
-export function AppMediaPhotoCropEditor({ path, aspectRatio, onChange, loading, error }: Props) {
+export function AppMediaPhotoCropEditor({
+  path,
+  aspectRatio,
+  onChange = () => undefined,
+  maxZoom = MAX_ZOOM,
+  cornerThickness = 3,
+  loading,
+  error,
+}: Props) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewSize(box);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -172,7 +182,7 @@ export function AppMediaPhotoCropEditor({ path, aspectRatio, onChange, loading, 
       const [a, b] = [...pointers.current.values()];
       if (!a || !b || d.distance === 0) return;
       const next = (d.zoom * Math.hypot(a.x - b.x, a.y - b.y)) / d.distance;
-      setZoom(Math.min(MAX_ZOOM, Math.max(1, next)));
+      setZoom(Math.min(maxZoom, Math.max(1, next)));
     } else if (d.kind === 'move') {
       update(moveCropRect(d.rect, (p.x - d.x) / scale, (p.y - d.y) / scale, image));
     } else {
@@ -193,7 +203,7 @@ export function AppMediaPhotoCropEditor({ path, aspectRatio, onChange, loading, 
   };
 
   const onWheel = (e: WheelEvent) => {
-    setZoom((z) => Math.min(MAX_ZOOM, Math.max(1, z * (e.deltaY < 0 ? 1.1 : 1 / 1.1))));
+    setZoom((z) => Math.min(maxZoom, Math.max(1, z * (e.deltaY < 0 ? 1.1 : 1 / 1.1))));
   };
 
   const shade = touching ? 'rgba(0,0,0,0.4)' : 'rgba(0,0,0,0.8)';
@@ -223,7 +233,7 @@ export function AppMediaPhotoCropEditor({ path, aspectRatio, onChange, loading, 
       <div
         className={styles.cropFrame}
         data-testid="app-crop-frame"
-        style={{ ...frame, boxShadow: `0 0 0 9999px ${shade}` }}
+        style={{ ...frame, boxShadow: `0 0 0 9999px ${shade}`, ['--corner' as string]: `${cornerThickness}px` }}
       >
         {(['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((c) => (
           <span key={c} className={`${styles.cropCorner} ${styles[c]}`} />

@@ -1,6 +1,7 @@
 import { definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { AppBuilder, AppPage, darkOverlayStyle } from '../page';
-import { AppCloseBar, AppImageError, AppImageLoading } from '../views';
+import { AppCloseBar } from '../views/AppBars';
+import { MediaPlaceholder } from './MediaPlaceholder';
 import { AppMediaPhotoCropController } from './AppMediaPhotoCropController';
 import { AppMediaPhotoCropEditor } from './AppMediaPhotoCropEditor';
 import styles from './media.module.css';
@@ -24,8 +25,8 @@ function AppMediaPhotoCropView({ controller: c }: AppPageProps<AppMediaPhotoCrop
                       path={path}
                       aspectRatio={aspectRatio}
                       onChange={(editor) => (c.editor = editor)}
-                      loading={<AppImageLoading background="transparent" />}
-                      error={<AppImageError background="transparent" />}
+                      loading={<MediaPlaceholder kind="loading" />}
+                      error={<MediaPlaceholder kind="error" />}
                     />
                   ) : null}
                   <div className={styles.closeBar}>

@@ -8,7 +8,8 @@ import { isAssetPath, isFilePath, isNetworkUrl } from '../../foundation/utils';
 import { fileDisplayUrl } from '../../platform/files';
 import { definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { AppBuilder, AppPage, darkOverlayStyle } from '../page';
-import { AppCloseBar, AppImageError, AppImageLoading } from '../views';
+import { AppCloseBar } from '../views/AppBars';
+import { MediaPlaceholder } from './MediaPlaceholder';
 import { AppMediaPhotoPreviewController } from './AppMediaPhotoPreviewController';
 import styles from './media.module.css';
 
@@ -36,7 +37,7 @@ function PreviewPhoto({ source }: { readonly source: string }) {
       live = false;
     };
   }, [source]);
-  if (shown.phase === 'error') return <AppImageError background="transparent" />;
+  if (shown.phase === 'error') return <MediaPlaceholder kind="error" />;
   return (
     <>
       {shown.phase === 'ready' ? (
@@ -51,7 +52,7 @@ function PreviewPhoto({ source }: { readonly source: string }) {
           />
         </div>
       ) : null}
-      {!loaded ? <AppImageLoading background="transparent" /> : null}
+      {!loaded ? <MediaPlaceholder kind="loading" /> : null}
     </>
   );
 }

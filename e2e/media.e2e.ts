@@ -1,0 +1,201 @@
+import { execSync } from 'node:child_process';
+import { Resvg } from '@resvg/resvg-js';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The photo and browser pieces run on a journeys-only page served from the sources by Vite, because no
+// page of the app that holds a photo grid exists yet.
+
+const harnessPort = Number(process.env.E2E_PORT ?? 4173) + 1000;
+const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/media.html`;
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+];
+
+let server: ViteDevServer;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    server: { port: harnessPort, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+function photo(name: string, color: string, width: number, height: number) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="100%" height="100%" fill="${color}"/><circle cx="${width / 2}" cy="${height / 2}" r="${height / 4}" fill="#fff"/></svg>`;
+  return { name, mimeType: 'image/png', buffer: Buffer.from(new Resvg(svg).render().asPng()) };
+}
+
+const photos = [
+  photo('red.png', '#d33', 1600, 1200),
+  photo('green.png', '#3a3', 1200, 1600),
+  photo('blue.png', '#33d', 800, 600),
+  photo('grey.png', '#888', 2000, 1000),
+  photo('extra.png', '#a3a', 900, 900),
+];
+
+async function open(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[]; settingsOpened: number };
+    w.opened = [];
+    w.settingsOpened = 0;
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+    window.addEventListener('qilan:open-app-settings', () => (w.settingsOpened += 1));
+  });
+  await page.goto(harness);
+  await expect(page.getByTestId('grid-plain').getByTestId('app-photo-add')).toBeVisible({ timeout: 20_000 });
+}
+
+async function pickFromGallery(page: Page, grid: string, files: typeof photos) {
+  await page.getByTestId(grid).getByTestId('app-photo-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择图片', { exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+test.describe('photos with a camera allowed', () => {
+  test.use({
+    launchOptions: { executablePath, args: chromiumArgs },
+    permissions: ['camera'],
+  });
+
+  test('a resident attaches four photos, crops one, takes one and browses them', async ({ page }) => {
+    await open(page);
+    const plain = page.getByTestId('grid-plain');
+
+    await pickFromGallery(page, 'grid-plain', photos.slice(0, 4));
+    await expect(plain.getByTestId('app-photo-tile')).toHaveCount(4);
+    await expect(plain.getByTestId('app-photo-add')).toHaveCount(0);
+    await expect(plain.locator('img[data-image-state="done"]')).toHaveCount(4);
+
+    // Compressed to at least 720 on both sides, never larger than the picked photo.
+    const sizes = await plain.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.naturalHeight]),
+    );
+    expect(sizes).toEqual([
+      [960, 720],
+      [720, 960],
+      [800, 600],
+      [1440, 720],
+    ]);
+
+    await page.getByRole('button', { name: 'owner list' }).click();
+    const names = (await page.getByTestId('owner-list').textContent())?.split(',') ?? [];
+    expect(names).toHaveLength(4);
+    for (const name of names) expect(name).toMatch(/^compress_\d+\.jpg$/);
+    expect(new Set(names).size).toBe(4);
+
+    // Removing the second brings the add tile back, and the picker then takes only one more photo.
+    await plain.getByTestId('app-photo-tile').nth(1).getByRole('button').click();
+    await expect(plain.getByTestId('app-photo-tile')).toHaveCount(3);
+    await pickFromGallery(page, 'grid-plain', photos.slice(3, 5));
+    await expect(plain.getByTestId('app-photo-tile')).toHaveCount(4);
+
+    // The preview opens on the tapped photo and follows the swipe.
+    await plain.getByTestId('app-photo-tile').nth(2).locator('img').click();
+    const preview = page.getByTestId('app-photo-preview-page');
+    await expect(preview.getByText('3/4')).toBeVisible();
+    await expect(preview.getByText('保存')).toHaveCount(0);
+    const box = (await preview.boundingBox())!;
+    await page.mouse.move(box.width * 0.8, box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.width * 0.2, box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(preview.getByText('4/4')).toBeVisible();
+    await preview.getByRole('button', { name: '关闭' }).click();
+    await expect(preview).toHaveCount(0);
+
+    // A photo picked for a 3:4 frame goes through the crop page first.
+    await pickFromGallery(page, 'grid-crop', photos.slice(0, 1));
+    const crop = page.getByTestId('app-photo-crop-page');
+    await expect(crop.getByTestId('app-crop-frame')).toBeVisible();
+    const frame = (await crop.getByTestId('app-crop-frame').boundingBox())!;
+    expect(frame.width / frame.height).toBeCloseTo(0.75, 1);
+    await crop.getByRole('button', { name: 'done' }).click();
+    await expect(crop).toHaveCount(0);
+    const cropped = page.getByTestId('grid-crop').locator('img[data-image-state="done"]');
+    await expect(cropped).toHaveCount(1);
+    const [w, h] = await cropped.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+    expect(w! / h!).toBeCloseTo(0.75, 2);
+
+    // The camera's shot is cropped too, replacing the removed photo.
+    await page.getByTestId('grid-crop').getByTestId('app-photo-tile').getByRole('button').click();
+    await page.getByTestId('grid-crop').getByTestId('app-photo-add').click();
+    await page.getByText('拍照', { exact: true }).click();
+    const camera = page.getByTestId('app-camera-page');
+    await expect(camera.getByRole('button', { name: '拍照' })).toBeEnabled();
+    await camera.getByRole('button', { name: '拍照' }).click();
+    await camera.getByRole('button', { name: '使用照片' }).click();
+    await expect(camera).toHaveCount(0);
+    await crop.getByRole('button', { name: 'done' }).click();
+    await expect(page.getByTestId('grid-crop').locator('img[data-image-state="done"]')).toHaveCount(1);
+  });
+
+  test('a script link is refused and the in-app browser keeps odd links to itself', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'script banner' }).click();
+    await expect(page.getByText('暂不支持该链接：javascript:alert(1)')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+
+    await page.getByRole('button', { name: 'browser' }).click();
+    await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
+    await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
+    const web = page.frameLocator('[data-testid="app-browser-frame"]');
+
+    await web.locator('#tel').click();
+    await web.locator('#weird').click();
+    await web.locator('#js').click();
+    await expect(web.locator('#page')).toHaveText('script ran');
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'tel:10086',
+    ]);
+
+    await web.locator('#next').click();
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await web.locator('#third').click();
+    await expect(web.locator('#page')).toHaveText('third');
+    const back = page.getByRole('button', { name: '返回' });
+    await back.click();
+    await expect(web.locator('#page')).toHaveText('second');
+    await back.click();
+    await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
+    await back.click();
+    await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('photos with the camera refused', () => {
+  test.use({ launchOptions: { executablePath, args: [...chromiumArgs, '--deny-permission-prompts'] } });
+
+  test('taking a photo explains the refusal and leads to the settings', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('grid-plain').getByTestId('app-photo-add').click();
+    await page.getByText('拍照', { exact: true }).click();
+    await expect(page.getByText('摄像头权限未开启')).toBeVisible();
+    await expect(
+      page.getByText('无法访问摄像头，前往「设置 > 应用 > 权限管理 > 栖岚」中打开摄像头权限。'),
+    ).toBeVisible();
+    await expect(page.getByTestId('app-camera-page')).toHaveCount(0);
+    await page.getByText('去设置').click();
+    await expect(page.getByText('摄像头权限未开启')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { settingsOpened: number }).settingsOpened)).toBe(1);
+    await expect(page.getByTestId('grid-plain').getByTestId('app-photo-tile')).toHaveCount(0);
+  });
+});
