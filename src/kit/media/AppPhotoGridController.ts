@@ -66,12 +66,9 @@ export class AppPhotoGridController {
 
   showAddSheet(): void {
     showAppBottomSheet(
-      new AppOptionSheet({
-        options: this.sheetOptions(),
-        onSelected: (sheet, option) => {
-          sheet.close();
-          void this.add(option.key as PhotoSource);
-        },
+      new AppOptionSheet(this.sheetOptions(), (sheet, option) => {
+        sheet.close();
+        void this.add(option.key as PhotoSource);
       }),
     );
   }
