@@ -8,7 +8,8 @@ import { createServer, type ViteDevServer } from 'vite';
 
 const harnessPort = Number(process.env.E2E_PORT ?? 4173) + 1000;
 const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/media.html`;
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -86,9 +87,9 @@ test.describe('photos with a camera allowed', () => {
     await expect(plain.locator('img[data-image-state="done"]')).toHaveCount(4);
 
     // Compressed to at least 720 on both sides, never larger than the picked photo.
-    const sizes = await plain.locator('img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.naturalHeight]),
-    );
+    const sizes = await plain
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.naturalHeight]));
     expect(sizes).toEqual([
       [960, 720],
       [720, 960],
@@ -195,7 +196,9 @@ test.describe('photos with the camera refused', () => {
     await expect(page.getByTestId('app-camera-page')).toHaveCount(0);
     await page.getByText('去设置').click();
     await expect(page.getByText('摄像头权限未开启')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { settingsOpened: number }).settingsOpened)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { settingsOpened: number }).settingsOpened)).toBe(
+      1,
+    );
     await expect(page.getByTestId('grid-plain').getByTestId('app-photo-tile')).toHaveCount(0);
   });
 });

@@ -10,6 +10,8 @@ import { AppLoadingDialog } from '../kit/dialogs/AppLoadingDialog';
 import { AppNavigatorHost } from '../kit/page/AppNavigatorHost';
 import { setOverlayStyleSink } from '../kit/page/overlayStyle';
 import { AppToastHost } from '../kit/toast/AppToastHost';
+import { setFileImageResolver } from '../kit/views/AppImage';
+import { fileDisplayUrl } from '../platform/files';
 import { AppRoutes } from './AppRoutes';
 import { Capacitor } from '@capacitor/core';
 
@@ -37,6 +39,7 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
         );
     });
     setLoadingDialogFactory(() => new AppLoadingDialog());
+    setFileImageResolver(fileDisplayUrl);
     if (!Capacitor.isNativePlatform())
       void import('./devTools').then((m) => {
         if (m.devToolsWanted()) m.installDevTools();

@@ -24,6 +24,9 @@ export const AppRoutes = {
     return (table ??= [
       route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
       route('/TestAPage', () => import('../kit/pages/TestAPage')),
+      route('/AppBrowserPage', () => import('../kit/browser/AppBrowserPage')),
+      route('/AppMediaPhotoCropPage', () => import('../kit/media/AppMediaPhotoCropPage')),
+      route('/AppMediaPhotoPreviewPage', () => import('../kit/media/AppMediaPhotoPreviewPage')),
     ]);
   },
 };

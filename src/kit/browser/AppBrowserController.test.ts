@@ -55,14 +55,18 @@ describe('AppBrowserController', () => {
     expect(c.state).toMatchObject({ title: '', progress: 1 });
   });
 
-  it.each(['https://a.cn/x', 'http://a.cn', 'about:blank', 'javascript:void(0)', 'data:text/html,x', 'file:///x'])(
-    'keeps %s in the web view',
-    async (link) => {
-      const open = vi.spyOn(window, 'open');
-      expect(await opened('x').onNavigation(link)).toBe('allow');
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://a.cn/x',
+    'http://a.cn',
+    'about:blank',
+    'javascript:void(0)',
+    'data:text/html,x',
+    'file:///x',
+  ])('keeps %s in the web view', async (link) => {
+    const open = vi.spyOn(window, 'open');
+    expect(await opened('x').onNavigation(link)).toBe('allow');
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['tel:10086', true],
@@ -109,12 +113,15 @@ describe('management host check', () => {
 });
 
 describe('openUrl and openUrlOrToast', () => {
-  it.each(['javascript:alert(1)', 'ftp://a.cn/x', 'not an address'])('refuses %s with the toast', async (linkUrl) => {
-    const open = vi.spyOn(window, 'open');
-    expect(await openUrlOrToast({ linkUrl })).toBe(false);
-    expect(open).not.toHaveBeenCalled();
-    expect(currentToast()?.text).toBe(`暂不支持该链接：${linkUrl}`);
-  });
+  it.each(['javascript:alert(1)', 'ftp://a.cn/x', 'not an address'])(
+    'refuses %s with the toast',
+    async (linkUrl) => {
+      const open = vi.spyOn(window, 'open');
+      expect(await openUrlOrToast({ linkUrl })).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(currentToast()?.text).toBe(`暂不支持该链接：${linkUrl}`);
+    },
+  );
 
   it('opens a web address outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -43,7 +43,8 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   }, [c]);
 
   const onLoad = () => {
-    if (loads.current > 0) depth.current = goingBack.current ? Math.max(0, depth.current - 1) : depth.current + 1;
+    if (loads.current > 0)
+      depth.current = goingBack.current ? Math.max(0, depth.current - 1) : depth.current + 1;
     loads.current += 1;
     goingBack.current = false;
     c.onProgressChanged(100);
@@ -52,7 +53,11 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
     c.onTitleChanged(doc?.title ?? '');
     if (!doc) return;
     titleWatch.current = new MutationObserver(() => c.onTitleChanged(doc.title));
-    titleWatch.current.observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true });
+    titleWatch.current.observe(doc.head ?? doc.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
     doc.addEventListener(
       'click',
       (event) => {

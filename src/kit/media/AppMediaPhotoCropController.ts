@@ -11,7 +11,12 @@ import { photoFileName } from './photoFileName';
 export type CropEditorState =
   | { readonly phase: 'loading' }
   | { readonly phase: 'failed' }
-  | { readonly phase: 'ready'; readonly bytes: Uint8Array; readonly image: ImageSize; readonly rect: CropRect };
+  | {
+      readonly phase: 'ready';
+      readonly bytes: Uint8Array;
+      readonly image: ImageSize;
+      readonly rect: CropRect;
+    };
 
 export type CropEncoder = (bytes: Uint8Array, rect: CropRect | null, quality: number) => Promise<Uint8Array>;
 

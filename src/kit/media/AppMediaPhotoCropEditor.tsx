@@ -10,13 +10,7 @@ import {
 import { fileDisplayUrl, readFile } from '../../platform/files';
 import { decodeImageSize, type CropRect, type ImageSize } from '../../platform/media';
 import type { CropEditorState } from './AppMediaPhotoCropController';
-import {
-  initialCropRect,
-  MAX_ZOOM,
-  moveCropRect,
-  resizeCropRect,
-  type CropCorner,
-} from './cropGeometry';
+import { initialCropRect, MAX_ZOOM, moveCropRect, resizeCropRect, type CropCorner } from './cropGeometry';
 import styles from './media.module.css';
 
 const INSET = 20;
@@ -233,7 +227,11 @@ export function AppMediaPhotoCropEditor({
       <div
         className={styles.cropFrame}
         data-testid="app-crop-frame"
-        style={{ ...frame, boxShadow: `0 0 0 9999px ${shade}`, ['--corner' as string]: `${cornerThickness}px` }}
+        style={{
+          ...frame,
+          boxShadow: `0 0 0 9999px ${shade}`,
+          ['--corner' as string]: `${cornerThickness}px`,
+        }}
       >
         {(['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((c) => (
           <span key={c} className={`${styles.cropCorner} ${styles[c]}`} />

@@ -24,7 +24,9 @@ const ready = (first: number): CropEditorState => ({
 });
 
 // jsdom has no canvas: the encoder hands back the photo's first byte and whether it was clipped.
-const encoder = vi.fn(async (bytes: Uint8Array, rect: unknown) => new Uint8Array([bytes[0] ?? 0, rect ? 1 : 0]));
+const encoder = vi.fn(
+  async (bytes: Uint8Array, rect: unknown) => new Uint8Array([bytes[0] ?? 0, rect ? 1 : 0]),
+);
 
 async function openCrop(paths: string[], ratio = 1) {
   const result = appNavigator.push<string[]>(CROP_ROUTE, { sourcePaths: paths, aspectRatio: ratio });
@@ -142,6 +144,11 @@ describe('AppMediaPhotoPreviewController', () => {
     openPhotoPreview(1, ['/a', '/b']);
     await appNavigator.whenLoaded();
     const c = appNavigator.top?.controller as AppMediaPhotoPreviewController;
-    expect(c.state).toMatchObject({ sourceUrls: ['/a', '/b'], currentIndex: 1, canSave: false, title: '2/2' });
+    expect(c.state).toMatchObject({
+      sourceUrls: ['/a', '/b'],
+      currentIndex: 1,
+      canSave: false,
+      title: '2/2',
+    });
   });
 });

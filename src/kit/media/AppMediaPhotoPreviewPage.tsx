@@ -23,7 +23,9 @@ function addressOf(source: string): Promise<string> | null {
 }
 
 function PreviewPhoto({ source }: { readonly source: string }) {
-  const [shown, setShown] = useState<Shown>(() => (addressOf(source) ? { phase: 'loading' } : { phase: 'error' }));
+  const [shown, setShown] = useState<Shown>(() =>
+    addressOf(source) ? { phase: 'loading' } : { phase: 'error' },
+  );
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;

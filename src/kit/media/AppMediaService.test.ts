@@ -69,7 +69,11 @@ describe('permission prompts', () => {
 
   it.each<[string, Partial<MediaPlatform>, string]>([
     ['no camera', { countCameras: async () => 0 }, 'cameraUnavailable'],
-    ['cameras that cannot be listed', { countCameras: () => Promise.reject(new Error('x')) }, 'cameraUnavailable'],
+    [
+      'cameras that cannot be listed',
+      { countCameras: () => Promise.reject(new Error('x')) },
+      'cameraUnavailable',
+    ],
     ['a restricted camera', { requestPermission: async () => 'restricted' }, 'cameraUnavailable'],
     ['a denied camera', { requestPermission: async () => 'denied' }, 'cameraPermission'],
   ])('%s shows the %s dialog', async (_, overrides, prompt) => {

@@ -50,10 +50,7 @@ export interface CameraRequest extends CameraOptions {
 export const COMPRESS_OPTIONS: CompressOptions = { quality: 100, minWidth: 720, minHeight: 720, retries: 5 };
 
 export type MediaPromptKind =
-  | 'photoLibraryPermission'
-  | 'cameraPermission'
-  | 'photoLibraryUnavailable'
-  | 'cameraUnavailable';
+  'photoLibraryPermission' | 'cameraPermission' | 'photoLibraryUnavailable' | 'cameraUnavailable';
 
 export interface MediaPrompt {
   readonly title?: string;

@@ -25,7 +25,14 @@ export function AppPhotoGrid(props: AppPhotoGridProps) {
       {photos.map((photo, index) => (
         <div key={photo.path} className={styles.tile} data-testid="app-photo-tile">
           <div className={styles.picture}>
-            <AppImage source={photo.path} width={80} height={80} fit="cover" radius={6} tap={() => controller.preview(index)} />
+            <AppImage
+              source={photo.path}
+              width={80}
+              height={80}
+              fit="cover"
+              radius={6}
+              tap={() => controller.preview(index)}
+            />
           </div>
           <button
             type="button"

@@ -21,9 +21,7 @@ export function MediaPlaceholder({ kind }: { readonly kind: 'loading' | 'error' 
         background: 'transparent',
       }}
     >
-      <span
-        style={{ width: 20, height: 20, background: resolveColor(icon.color), mask, WebkitMask: mask }}
-      />
+      <span style={{ width: 20, height: 20, background: resolveColor(icon.color), mask, WebkitMask: mask }} />
     </div>
   );
 }
