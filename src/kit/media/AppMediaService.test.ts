@@ -67,16 +67,16 @@ describe('permission prompts', () => {
     expect(platform.showPrompt.mock.calls).toEqual(prompt ? [[prompt]] : []);
   });
 
-  it.each<[string, Partial<MediaPlatform>, string]>([
-    ['no camera', { countCameras: async () => 0 }, 'cameraUnavailable'],
+  it.each<[string, string, Partial<MediaPlatform>]>([
+    ['no camera', 'cameraUnavailable', { countCameras: async () => 0 }],
     [
       'cameras that cannot be listed',
-      { countCameras: () => Promise.reject(new Error('x')) },
       'cameraUnavailable',
+      { countCameras: () => Promise.reject(new Error('x')) },
     ],
-    ['a restricted camera', { requestPermission: async () => 'restricted' }, 'cameraUnavailable'],
-    ['a denied camera', { requestPermission: async () => 'denied' }, 'cameraPermission'],
-  ])('%s shows the %s dialog', async (_, overrides, prompt) => {
+    ['a restricted camera', 'cameraUnavailable', { requestPermission: async () => 'restricted' }],
+    ['a denied camera', 'cameraPermission', { requestPermission: async () => 'denied' }],
+  ])('%s shows the %s dialog', async (_, prompt, overrides) => {
     const { platform, service } = fakePlatform(overrides);
     expect(await service.requestCameraPermission()).toBe(false);
     expect(platform.showPrompt.mock.calls).toEqual([[prompt]]);
@@ -150,7 +150,7 @@ describe('pickPhotos', () => {
   });
 
   it('names files uniquely within one millisecond', async () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] });
     const { service } = fakePlatform({
       pickImages: async () => [galleryPhoto('a.jpg'), galleryPhoto('b.jpg'), galleryPhoto('c.jpg')],
     });
@@ -241,7 +241,7 @@ describe('savePhoto', () => {
 
 describe('photoFileName', () => {
   it('keeps rising when the clock stands still or goes back', () => {
-    vi.useFakeTimers({ now: 2_000_000_000_000 });
+    vi.useFakeTimers({ now: 2_000_000_000_000, toFake: ['Date'] });
     const a = photoFileName('crop_');
     vi.setSystemTime(1_999_999_999_000);
     const b = photoFileName('crop_');

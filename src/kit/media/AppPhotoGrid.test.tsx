@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
 import { appNavigator } from '../../platform/navigation/AppNavigator';
 import { AppMediaPhoto } from './AppMediaPhoto';
@@ -24,6 +24,7 @@ function grid(photos: AppMediaPhoto[], media: Partial<AppMediaService> = {}) {
 }
 
 beforeAll(() => initFoundationForTests());
+afterEach(cleanup);
 
 describe('AppPhotoGridController', () => {
   it('asks the gallery only for the room that is left and appends in order to the owner list', async () => {
