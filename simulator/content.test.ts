@@ -50,7 +50,7 @@ describe('notices, banners, versions and repair counts', () => {
     const latest = await data<Record<string, Record<string, unknown> | null>>(sim, 'api/appVersion/latest', {
       appType: 4,
     });
-    expect(latest.appVersion).toMatchObject({ appType: 4, version: '1', versionName: '1.0.0' });
+    expect(latest.appVersion).toMatchObject({ appType: 4, id: 1, version: '1', versionName: '1.0.0' });
     expect(latest.compelAppVersion).toBeNull();
     expect(await data(sim, 'api/appVersion/latest', { appType: 1 })).toEqual({
       compelAppVersion: null,
