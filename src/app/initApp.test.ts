@@ -1,5 +1,7 @@
-import { waitFor } from '@testing-library/react';
+import { configure, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+configure({ asyncUtilTimeout: 10_000 });
 
 // Android cannot run here: the plugins record what the native side would be asked, each answering
 // after a timer so that a step that is not awaited would show up out of order.
@@ -74,7 +76,8 @@ async function freshApp() {
   return { main, AppInfoService, AppConfig, appColor, tr };
 }
 
-describe('start-up on Android', () => {
+// Each case loads a fresh module graph, SQLite's WASM included, which is slow on a busy machine.
+describe('start-up on Android', { timeout: 30_000 }, () => {
   it('runs each step after the awaited one before it, then mounts the first page', async () => {
     native.stored.set('appIsAgreePrivacyPolicy', 'true');
     const app = await freshApp();
@@ -123,6 +126,20 @@ describe('start-up on Android', () => {
       expect(() => app.appColor('primary')).toThrow('AppColors未初始化');
     },
   );
+
+  it('leaves the launch screen when the stored database file is not a database', async () => {
+    const { DatabaseService } = await import('../foundation/database/DatabaseService');
+    const garbage = {
+      load: async () => new TextEncoder().encode('not a database file at all, '.repeat(64)),
+      save: async () => {},
+    };
+    DatabaseService.replaceInstance(new DatabaseService(garbage));
+    const app = await freshApp();
+    await expect(app.main()).rejects.toThrow();
+    expect(document.getElementById('launch')).not.toBeNull();
+    expect(document.getElementById('root')).toBeEmptyDOMElement();
+    expect(() => app.tr('appName')).toThrow('TranslationService未初始化');
+  });
 
   it('starts even when the bars cannot be made transparent, since that step is not awaited', async () => {
     native.failures.set('bars #00000000', new Error('bars failed'));
