@@ -99,6 +99,7 @@ function member(
     applyTime: shanghai('2026-02-01 10:00:00') + membershipId * 60_000,
     remark: '',
     rejection: '',
+    ebike: null,
     ...extra,
   };
 }

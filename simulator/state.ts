@@ -105,6 +105,8 @@ export interface Membership {
   applyTime: number;
   remark: string;
   rejection: string;
+  /** The e-bike an application or invitation declares, registered once the person is admitted. */
+  ebike: { isExist: number; brand: string; numberplate: string } | null;
 }
 
 export interface Terminal {

@@ -16,9 +16,6 @@ import { formatShanghai, shanghai } from '../time.ts';
 import { saveEbike } from './ebike.ts';
 import type { Domain } from './types.ts';
 
-/** E-bike details an application or invitation brings along, registered once the person is admitted. */
-const pendingEbikes = new WeakMap<Membership, { isExist: number; brand: string; numberplate: string }>();
-
 export function pageOf<T>(rows: T[], index: number, size: number): T[] {
   if (size < 1 || index < 0) throw new ApiError('分页参数错误', Codes.badParam);
   return rows.slice(index * size, index * size + size);
@@ -64,10 +61,9 @@ function admit(state: SimState, m: Membership, status: number): void {
   if (path && m.ownerId !== '' && !state.defaultCommunity.has(m.ownerId)) {
     state.defaultCommunity.set(m.ownerId, path.community.id);
   }
-  const ebike = pendingEbikes.get(m);
-  if (ebike && m.ownerId !== '') {
-    saveEbike(state, m.apartmentId, m.ownerId, ebike.isExist, ebike.brand, ebike.numberplate);
-    pendingEbikes.delete(m);
+  if (m.ebike && m.ownerId !== '') {
+    saveEbike(state, m.apartmentId, m.ownerId, m.ebike.isExist, m.ebike.brand, m.ebike.numberplate);
+    m.ebike = null;
   }
 }
 
@@ -205,9 +201,9 @@ export const household: Domain = {
       applyTime: Date.now(),
       remark: req.remark,
       rejection: '',
+      ebike,
     };
     state.memberships.push(m);
-    pendingEbikes.set(m, ebike);
     return ok(null);
   },
 
@@ -364,9 +360,9 @@ export const household: Domain = {
       applyTime: Date.now(),
       remark: req.remark,
       rejection: '',
+      ebike,
     };
     state.memberships.push(m);
-    pendingEbikes.set(m, ebike);
     return ok(null);
   },
 
