@@ -20,6 +20,8 @@ const chromiumArgs = [
   '--use-fake-device-for-media-stream',
 ];
 
+test.use({ launchOptions: { executablePath, args: chromiumArgs } });
+
 let server: ViteDevServer;
 
 test.beforeAll(async () => {
@@ -64,31 +66,30 @@ async function open(page: Page) {
   await expect(page.getByTestId('grid-plain').getByTestId('app-photo-add')).toBeVisible({ timeout: 20_000 });
 }
 
-async function pickFromGallery(page: Page, grid: string, files: typeof photos) {
+async function pickFromGallery(page: Page, grid: string, files: typeof photos, multiple = files.length > 1) {
   await page.getByTestId(grid).getByTestId('app-photo-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('选择图片', { exact: true }).click();
+  expect((await chooser).isMultiple()).toBe(multiple);
   await (await chooser).setFiles(files);
 }
 
 test.describe('photos with a camera allowed', () => {
-  test.use({
-    launchOptions: { executablePath, args: chromiumArgs },
-    permissions: ['camera'],
-  });
+  test.use({ permissions: ['camera'] });
 
   test('a resident attaches four photos, crops one, takes one and browses them', async ({ page }) => {
     await open(page);
     const plain = page.getByTestId('grid-plain');
 
-    await pickFromGallery(page, 'grid-plain', photos.slice(0, 4));
+    // Five picked where four fit: the picker keeps the first four.
+    await pickFromGallery(page, 'grid-plain', photos);
     await expect(plain.getByTestId('app-photo-tile')).toHaveCount(4);
     await expect(plain.getByTestId('app-photo-add')).toHaveCount(0);
-    await expect(plain.locator('img[data-image-state="done"]')).toHaveCount(4);
+    await expect(plain.locator('img[data-image-state="done"][data-source^="/cache/"]')).toHaveCount(4);
 
     // Compressed to at least 720 on both sides, never larger than the picked photo.
     const sizes = await plain
-      .locator('img')
+      .locator('img[data-source^="/cache/"]')
       .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.naturalHeight]));
     expect(sizes).toEqual([
       [960, 720],
@@ -103,14 +104,14 @@ test.describe('photos with a camera allowed', () => {
     for (const name of names) expect(name).toMatch(/^compress_\d+\.jpg$/);
     expect(new Set(names).size).toBe(4);
 
-    // Removing the second brings the add tile back, and the picker then takes only one more photo.
+    // Removing the second brings the add tile back, and the picker then offers one photo only.
     await plain.getByTestId('app-photo-tile').nth(1).getByRole('button').click();
     await expect(plain.getByTestId('app-photo-tile')).toHaveCount(3);
-    await pickFromGallery(page, 'grid-plain', photos.slice(3, 5));
+    await pickFromGallery(page, 'grid-plain', photos.slice(4), false);
     await expect(plain.getByTestId('app-photo-tile')).toHaveCount(4);
 
     // The preview opens on the tapped photo and follows the swipe.
-    await plain.getByTestId('app-photo-tile').nth(2).locator('img').click();
+    await plain.getByTestId('app-photo-tile').nth(2).locator('img[data-source^="/cache/"]').click();
     const preview = page.getByTestId('app-photo-preview-page');
     await expect(preview.getByText('3/4')).toBeVisible();
     await expect(preview.getByText('保存')).toHaveCount(0);
@@ -131,7 +132,9 @@ test.describe('photos with a camera allowed', () => {
     expect(frame.width / frame.height).toBeCloseTo(0.75, 1);
     await crop.getByRole('button', { name: 'done' }).click();
     await expect(crop).toHaveCount(0);
-    const cropped = page.getByTestId('grid-crop').locator('img[data-image-state="done"]');
+    const cropped = page
+      .getByTestId('grid-crop')
+      .locator('img[data-image-state="done"][data-source^="/cache/"]');
     await expect(cropped).toHaveCount(1);
     const [w, h] = await cropped.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
     expect(w! / h!).toBeCloseTo(0.75, 2);
@@ -146,7 +149,9 @@ test.describe('photos with a camera allowed', () => {
     await camera.getByRole('button', { name: '使用照片' }).click();
     await expect(camera).toHaveCount(0);
     await crop.getByRole('button', { name: 'done' }).click();
-    await expect(page.getByTestId('grid-crop').locator('img[data-image-state="done"]')).toHaveCount(1);
+    await expect(
+      page.getByTestId('grid-crop').locator('img[data-image-state="done"][data-source^="/cache/"]'),
+    ).toHaveCount(1);
   });
 
   test('a script link is refused and the in-app browser keeps odd links to itself', async ({ page }) => {
@@ -182,8 +187,27 @@ test.describe('photos with a camera allowed', () => {
   });
 });
 
+test('pages of the management host get device permissions and a title, other origins neither', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole('button', { name: 'own page' }).click();
+  const frame = page.getByTestId('app-browser-frame');
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(frame).toHaveAttribute('allow', 'camera; microphone; geolocation');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame).toHaveCount(0);
+
+  // localhost and 127.0.0.1 are different origins: the frame loads, but the app cannot read it.
+  await page.getByRole('button', { name: 'foreign page' }).click();
+  await expect(page.frameLocator('[data-testid="app-browser-frame"]').locator('#page')).toHaveText('second');
+  await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
+  await expect(page.getByRole('heading')).toHaveText('');
+  expect(await frame.getAttribute('allow')).toBeNull();
+});
+
 test.describe('photos with the camera refused', () => {
-  test.use({ launchOptions: { executablePath, args: [...chromiumArgs, '--deny-permission-prompts'] } });
+  test.use({ permissions: [] });
 
   test('taking a photo explains the refusal and leads to the settings', async ({ page }) => {
     await open(page);

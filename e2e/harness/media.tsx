@@ -18,7 +18,7 @@ const BROWSER_HTML = `<!doctype html><html><head><title>链接测试</title></he
 <p id="page">first</p>
 <a id="next" href="/e2e/harness/second.html">next</a>
 <a id="tel" href="tel:10086">tel</a>
-<a id="js" href="javascript:document.getElementById('page').textContent='script ran'">js</a>
+<a id="js" href="javascript:void(document.getElementById('page').textContent='script ran')">js</a>
 <a id="weird" href="weixin://dl/business">weird</a>
 </body></html>`;
 
@@ -46,6 +46,15 @@ function MediaLabPage() {
         </button>
         <button type="button" onClick={() => openBrowserPage(BROWSER_HTML)}>
           browser
+        </button>
+        <button type="button" onClick={() => openBrowserPage(`${location.origin}/e2e/harness/second.html`)}>
+          own page
+        </button>
+        <button
+          type="button"
+          onClick={() => openBrowserPage(`http://localhost:${location.port}/e2e/harness/second.html`)}
+        >
+          foreign page
         </button>
       </p>
     </div>
