@@ -26,6 +26,7 @@ describe('terminals', () => {
     expect(list.commonTerminalList.map((t) => t.deviceType)).toEqual([0, 2, 15]);
     expect(list.personTerminalList[0]).toMatchObject({ propertyNo: 'QL0001', terCode: 'QLT0001', door: 1 });
     expect((await terminals('10003')).commonTerminalList).toEqual([]);
+    expect((await terminals('10001', 2)).commonTerminalList.map((t) => t.name)).toEqual(['云栖苑大门']);
     expect(await terminals('10001', 3)).toEqual({ commonTerminalList: [], personTerminalList: [] });
   });
 
@@ -58,6 +59,7 @@ describe('terminals', () => {
       userTerminalIds: [],
     });
     expect((await terminals('10003')).commonTerminalList).toEqual([]);
+    expect((await terminals('10001', 2)).commonTerminalList.map((t) => t.name)).toEqual(['云栖苑大门']);
   });
 });
 

@@ -68,6 +68,13 @@ describe('request envelope', () => {
     expect(reply.body.code).toBe('400003');
   });
 
+  it('wants the JSON content type', async () => {
+    const reply = await postRaw('api/appVersion/latest', envelope({ appType: 4 }), {
+      'content-type': 'text/plain',
+    });
+    expect(reply.body.code).toBe('400001');
+  });
+
   it('answers an unknown endpoint with an error envelope', async () => {
     const reply = await postRaw('api/nothing/here', envelope({}));
     expect(reply.body.code).toBe('404000');

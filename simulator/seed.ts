@@ -325,5 +325,7 @@ export function createSeed(): SimState {
     1,
     [1, 2, 5].map((terminalId) => rows.find((r) => r.terminalId === terminalId)?.id ?? 0),
   );
+  const second = userTerminals(state, '10001', 2).find((r) => r.terminalId === 7);
+  if (second) setCommonTerminals(state, '10001', 2, [second.id]);
   return state;
 }

@@ -247,6 +247,8 @@ export class SimServer {
         size: p.data.length,
       }));
       reply = parts ? upload(parts, ctx) : fail('请求不是multipart表单', Codes.badEnvelope);
+    } else if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      reply = fail('Content-Type须为application/json', Codes.badEnvelope);
     } else {
       reply = this.envelopeCall(path, raw, entry, ctx);
     }
