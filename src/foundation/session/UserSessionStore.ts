@@ -1,5 +1,4 @@
 import { showToast } from '../../platform/toast';
-import { readFile } from '../../platform/files';
 import { DatabaseService } from '../database/DatabaseService';
 import { sameUser, UserEntity } from '../database/UserEntity';
 import { AppEventBus } from '../events/AppEventBus';
@@ -11,6 +10,7 @@ import type { ApiResponse, ApiResponseBase } from '../network/ApiResponse';
 import { ResultRecord } from '../network/ResultRecord';
 import type { LoginData, LoginResult, OwnerMsg } from '../network/models';
 import { captchaLoginRequest, passwordLoginRequest, type CertificationRequest } from '../network/requests';
+import { uploadFile } from '../repository/uploadFile';
 import { tr } from '../translation/TranslationService';
 import { nowMillis } from '../utils';
 
@@ -173,8 +173,7 @@ export class UserSessionStore {
   async uploadAvatar(path: string, ownerId: string): Promise<ResultRecord> {
     if (anyEmpty(path, ownerId)) return ResultRecord.failure();
     const reply = await this.request(async (api) => {
-      const bytes = new Blob([(await readFile(path)) as Uint8Array<ArrayBuffer>]);
-      return api.imgUpload({ path, bytes }, AVATAR_UPLOAD_TYPE, ownerId);
+      return api.imgUpload(await uploadFile(path), AVATAR_UPLOAD_TYPE, ownerId);
     });
     return reply?.isSuccess ? ResultRecord.success() : ResultRecord.failure();
   }
