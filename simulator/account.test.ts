@@ -81,16 +81,24 @@ describe('sign-in', () => {
     expect(reply.ownerBymobile?.id).toBe('10003');
   });
 
-  it('tells whether a mobile is known', async () => {
+  it('sends the sign-in code for a known mobile and registers an unknown one', async () => {
     expect(await data(sim, 'api/owner/getOwnerForApp', { mobile: '13800000001' })).toEqual({
       defaultProperty: '1',
       isFirstLanding: 0,
       ownerId: '10001',
     });
-    expect(await data(sim, 'api/owner/getOwnerForApp', { mobile: '13711111111' })).toMatchObject({
-      isFirstLanding: 1,
-      ownerId: '',
+    const fresh = await data(sim, 'api/owner/getOwnerForApp', { mobile: '13711111111' });
+    expect(fresh).toEqual({ defaultProperty: '', isFirstLanding: 1, ownerId: '10006' });
+    expect((await sim.control.state()).smsCodes).toMatchObject([
+      { mobile: '13800000001' },
+      { mobile: '13711111111' },
+    ]);
+    const login = await data<LoginData>(sim, 'api/owner/login', {
+      mobile: '13711111111',
+      postShop: true,
+      verifyCode: DEMO_SMS_CODE,
     });
+    expect(login.ownerBymobile?.id).toBe('10006');
   });
 
   it('sends and checks the demo SMS code', async () => {

@@ -39,6 +39,11 @@ function checkMobile(mobile: string): void {
   if (!/^1\d{10}$/.test(mobile)) throw new ApiError('手机号格式错误', Codes.badParam);
 }
 
+function sendCode(ctx: Ctx, mobile: string): void {
+  ctx.state.smsCodes.push({ mobile, code: DEMO_SMS_CODE, time: Date.now() });
+  ctx.log(`短信验证码 ${mobile}：${DEMO_SMS_CODE}`);
+}
+
 function checkCode(ctx: Ctx, mobile: string, code: string): void {
   if (code !== DEMO_SMS_CODE) throw new ApiError('验证码错误');
   ctx.log(`验证码校验通过：${mobile}`);
@@ -111,22 +116,24 @@ export const account: Domain = {
     return ok({ owner: o ? ownerInfoJson(o) : null });
   },
 
-  'api/owner/getOwnerForApp': (data, { state }) => {
+  // The captcha sign-in page's get-code action: sends the code and registers a new number on the way.
+  'api/owner/getOwnerForApp': (data, ctx) => {
     const req = readModel(data, { mobile: 'text' });
     checkMobile(req.mobile);
-    const o = ownerByMobile(state, req.mobile);
+    const known = ownerByMobile(ctx.state, req.mobile);
+    const o = known ?? register(ctx.state, req.mobile);
+    sendCode(ctx, req.mobile);
     return ok({
-      defaultProperty: o ? String(state.defaultCommunity.get(o.id) ?? '') : '',
-      isFirstLanding: o ? 0 : 1,
-      ownerId: o?.id ?? '',
+      defaultProperty: String(ctx.state.defaultCommunity.get(o.id) ?? ''),
+      isFirstLanding: known ? 0 : 1,
+      ownerId: o.id,
     });
   },
 
   'api/owner/code': (data, ctx) => {
     const req = readModel(data, { mobile: 'text' });
     checkMobile(req.mobile);
-    ctx.state.smsCodes.push({ mobile: req.mobile, code: DEMO_SMS_CODE, time: Date.now() });
-    ctx.log(`短信验证码 ${req.mobile}：${DEMO_SMS_CODE}`);
+    sendCode(ctx, req.mobile);
     return ok(null);
   },
 
