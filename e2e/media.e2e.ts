@@ -130,7 +130,7 @@ test.describe('photos with a camera allowed', () => {
     await expect(crop.getByTestId('app-crop-frame')).toBeVisible();
     const frame = (await crop.getByTestId('app-crop-frame').boundingBox())!;
     expect(frame.width / frame.height).toBeCloseTo(0.75, 1);
-    await crop.getByRole('button', { name: 'done' }).click();
+    await crop.getByRole('button', { name: '完成' }).click();
     await expect(crop).toHaveCount(0);
     const cropped = page
       .getByTestId('grid-crop')
@@ -148,7 +148,7 @@ test.describe('photos with a camera allowed', () => {
     await camera.getByRole('button', { name: '拍照' }).click();
     await camera.getByRole('button', { name: '使用照片' }).click();
     await expect(camera).toHaveCount(0);
-    await crop.getByRole('button', { name: 'done' }).click();
+    await crop.getByRole('button', { name: '完成' }).click();
     await expect(
       page.getByTestId('grid-crop').locator('img[data-image-state="done"][data-source^="/cache/"]'),
     ).toHaveCount(1);
@@ -185,6 +185,18 @@ test.describe('photos with a camera allowed', () => {
     await back.click();
     await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
   });
+});
+
+test('a savable preview downloads the photo and shows a broken source as an error', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'savable preview' }).click();
+  const preview = page.getByTestId('app-photo-preview-page');
+  await expect(preview.getByText('1/2')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '保存' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^tarvel_\d+\.jpg$/);
+  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  await expect(preview.locator('[data-image-state="error"]')).toHaveCount(1);
 });
 
 test('pages of the management host get device permissions and a title, other origins neither', async ({

@@ -44,6 +44,18 @@ function MediaLabPage() {
         <button type="button" onClick={() => void openUrlOrToast({ linkUrl: 'javascript:alert(1)' })}>
           script banner
         </button>
+        <button
+          type="button"
+          onClick={() =>
+            void appNavigator.push('/AppMediaPhotoPreviewPage', {
+              sourceUrls: ['assets/image/app_media_done_ic.png', 'not a source'],
+              currentIndex: 0,
+              canSave: true,
+            })
+          }
+        >
+          savable preview
+        </button>
         <button type="button" onClick={() => openBrowserPage(BROWSER_HTML)}>
           browser
         </button>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../foundation/translation/TranslationService';
 import { appNavigator, type StackEntry } from '../../platform/navigation/AppNavigator';
 import type { CameraRequest } from './AppMediaService';
 import styles from './media.module.css';
@@ -100,7 +101,7 @@ export function CameraCapture({ request, close }: CaptureProps) {
         autoPlay
       />
       {phase === 'review' && shot ? <img className={styles.cameraView} src={shot.url} alt="" /> : null}
-      {phase === 'failed' ? <div className={styles.cameraMessage}>摄像头暂时无法访问</div> : null}
+      {phase === 'failed' ? <div className={styles.cameraMessage}>{tr('appCameraUnavailable')}</div> : null}
       <button type="button" className={styles.cameraClose} aria-label="关闭" onClick={close}>
         ×
       </button>
@@ -123,7 +124,7 @@ export function CameraCapture({ request, close }: CaptureProps) {
           <button
             type="button"
             className={styles.cameraShutter}
-            aria-label="拍照"
+            aria-label={tr('appActionTakePhoto')}
             disabled={phase !== 'live'}
             onClick={capture}
           />

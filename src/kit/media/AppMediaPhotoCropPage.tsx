@@ -1,3 +1,4 @@
+import { tr } from '../../foundation/translation/TranslationService';
 import { definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { AppBuilder, AppPage, darkOverlayStyle } from '../page';
 import { AppCloseBar } from '../views/AppBars';
@@ -35,7 +36,7 @@ function AppMediaPhotoCropView({ controller: c }: AppPageProps<AppMediaPhotoCrop
                   <button
                     type="button"
                     className={styles.doneButton}
-                    aria-label="done"
+                    aria-label={tr('appActionDone')}
                     onClick={() => void c.crop()}
                   >
                     <img src="/assets/image/app_media_done_ic.png" alt="" draggable={false} />

@@ -3,6 +3,7 @@ import { initFoundationForTests } from '../../../test/foundation';
 import { readFile, registerGalleryFile } from '../../platform/files';
 import type { AppPermissionStatus } from '../../platform/permissions';
 import { currentToast } from '../../platform/toast';
+import { AppMediaPhoto } from './AppMediaPhoto';
 import { AppMediaService, mediaPrompt, type MediaPlatform } from './AppMediaService';
 import { photoFileName } from './photoFileName';
 
@@ -247,5 +248,13 @@ describe('photoFileName', () => {
     const b = photoFileName('crop_');
     const stamp = (n: string) => Number(n.slice('crop_'.length, -'.jpg'.length));
     expect(stamp(b)).toBe(stamp(a) + 1);
+  });
+});
+
+describe('AppMediaPhoto', () => {
+  it('writes its text form field by field', () => {
+    expect(String(new AppMediaPhoto('a.jpg', '/cache/a.jpg', 'image/jpeg', 12, 720, 960))).toBe(
+      'AppMediaPhoto{name: a.jpg, path: /cache/a.jpg, mimeType: image/jpeg, length: 12, width: 720, height: 960}',
+    );
   });
 });
