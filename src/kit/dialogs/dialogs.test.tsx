@@ -162,3 +162,27 @@ describe('AppResultDialog and AppLoadingDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('AppOpenDoorDialogFrame', () => {
+  it('redraws its icon and text when the controller updates "builderDialog"', async () => {
+    const { AppOpenDoorDialogFrame } = await import('./AppOpenDoorDialogFrame');
+    class DoorController extends BaseController<{ text: string }> {
+      constructor() {
+        super({ text: '开门中' });
+      }
+    }
+    const c = new DoorController();
+    render(
+      <AppOpenDoorDialogFrame
+        controller={c}
+        look={() => ({ icon: 'assets/image/x.svg', color: 'primary', text: c.state.text })}
+      />,
+    );
+    expect(screen.getByText('开门中')).toBeInTheDocument();
+    c.state.text = '开门成功';
+    act(() => c.update(['builderPage']));
+    expect(screen.queryByText('开门成功')).toBeNull();
+    act(() => c.update(['builderDialog']));
+    expect(screen.getByText('开门成功')).toBeInTheDocument();
+  });
+});
