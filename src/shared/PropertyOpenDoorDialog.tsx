@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
+import { tr } from '../foundation/translation/TranslationService';
+import { AppBuilder } from '../kit/page/AppBuilder';
+import { cssColor } from '../kit/page/color';
+import { AppImage } from '../kit/views/AppImage';
+import { AppText } from '../kit/views/AppText';
+import { AppDialog } from '../platform/dialog';
+import { BaseController } from '../platform/navigation/BaseController';
+
+export const OPEN_DOOR_DIALOG_TAG = 'PropertyOpenDoorDialog';
+export const BUILDER_DIALOG = 'builderDialog';
+
+export interface DoorLook {
+  readonly icon: string;
+  readonly color: string;
+  readonly textKey: AppTextKey;
+}
+
+export const DoorLooks = {
+  opening: {
+    icon: 'assets/image/app_status_waite_ic.svg',
+    color: 'infoContent',
+    textKey: 'propertyTerminalOpening',
+  },
+  success: {
+    icon: 'assets/image/app_status_success_ic.svg',
+    color: 'successContent',
+    textKey: 'propertyTerminalOpenSuccess',
+  },
+  failure: {
+    icon: 'assets/image/app_status_error_ic.svg',
+    color: 'errorContent',
+    textKey: 'propertyTerminalOpenFailed',
+  },
+} as const satisfies Record<string, DoorLook>;
+
+export class PropertyOpenDoorDialogController extends BaseController<{ look: DoorLook }> {
+  constructor() {
+    super({ look: DoorLooks.opening });
+  }
+
+  /** Anything but true is a failure. */
+  showResult(success: boolean | null | undefined): void {
+    this.state.look = success === true ? DoorLooks.success : DoorLooks.failure;
+    this.update([BUILDER_DIALOG]);
+  }
+}
+
+/** Modal for the whole run: neither the barrier nor the back key closes it. */
+export class PropertyOpenDoorDialog extends AppDialog {
+  readonly dialogController = new PropertyOpenDoorDialogController();
+
+  constructor() {
+    super({ tag: OPEN_DOOR_DIALOG_TAG, dismissible: false });
+    this.controller = this.dialogController;
+  }
+
+  content(): ReactNode {
+    return <PropertyOpenDoorView controller={this.dialogController} />;
+  }
+}
+
+function PropertyOpenDoorView({ controller }: { readonly controller: PropertyOpenDoorDialogController }) {
+  return (
+    <AppBuilder controller={controller} id={BUILDER_DIALOG}>
+      {() => {
+        const look = controller.state.look;
+        return (
+          <div
+            data-testid="open-door-dialog"
+            data-look={look.textKey}
+            style={{
+              width: 300,
+              boxSizing: 'border-box',
+              background: cssColor('page'),
+              borderRadius: 6,
+              padding: 20,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <AppImage source={look.icon} width={40} height={40} color={look.color} />
+            <div style={{ height: 20 }} />
+            <AppText text={tr(look.textKey)} size={14} color="body" textAlign="center" />
+          </div>
+        );
+      }}
+    </AppBuilder>
+  );
+}
