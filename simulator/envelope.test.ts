@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readSignKey } from './config.ts';
 import { startSimulator, type RunningSimulator } from './control.ts';
 import { signFor } from './envelope.ts';
+import { forConsole } from './server.ts';
 
 const KEY = readSignKey();
 let sim: RunningSimulator;
@@ -103,5 +104,12 @@ describe('request envelope', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
     expect(res.headers.get('access-control-allow-headers')).toContain('token');
+  });
+});
+
+describe('console lines', () => {
+  it('mask passwords', () => {
+    const line = forConsole('{"data":{"account":"138","password":"se\\"cret","oldPassword":"x"}}');
+    expect(line).toBe('{"data":{"account":"138","password":"***","oldPassword":"***"}}');
   });
 });

@@ -61,6 +61,13 @@ const MIME: Record<string, string> = {
 };
 
 const UPLOAD_LIMIT = 50 * 1024 * 1024;
+const REQUEST_LOG_LIMIT = 2000;
+
+/** A request body for the console: passwords masked, long bodies cut. */
+export function forConsole(body: string): string {
+  const masked = body.replace(/("(?:password|oldPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+  return masked.length > 300 ? `${masked.slice(0, 300)}…` : masked;
+}
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -211,6 +218,8 @@ export class SimServer {
       rawBody: raw.toString('utf8'),
     };
     this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
     return entry;
   }
 
@@ -223,9 +232,7 @@ export class SimServer {
       return;
     }
     const entry = this.record(req, path, raw);
-    this.log(
-      `${req.method} /${path} ${entry.rawBody.length > 300 ? `${entry.rawBody.slice(0, 300)}…` : entry.rawBody}`,
-    );
+    this.log(`${req.method} /${path} ${forConsole(entry.rawBody)}`);
     const fault = this.faults.take(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (req.method !== 'POST') {
