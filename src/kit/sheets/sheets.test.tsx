@@ -1,0 +1,118 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initFoundationForTests } from '../../../test/foundation';
+import { appNavigator } from '../../platform/navigation';
+import { AppNavigatorHost } from '../page/AppNavigatorHost';
+import { AppDatetimePicker } from '../pickers/AppDatetimePicker';
+import { AppDatetimeType } from '../pickers/AppDatetimePickerModel';
+import { showAppBottomSheet } from './AppBottomSheet';
+import { AppOptionSheet } from './AppOptionSheet';
+import { AppSelectSheet } from './AppSelectSheet';
+import { AppOptionItem } from './AppSheetItems';
+
+const GENDERS = [new AppOptionItem('1', '男'), new AppOptionItem('2', '女')];
+
+beforeEach(async () => {
+  await initFoundationForTests();
+  render(<AppNavigatorHost />);
+});
+
+afterEach(() => {
+  act(() => appNavigator.reset());
+  cleanup();
+});
+
+function open(sheet: Parameters<typeof showAppBottomSheet>[0]) {
+  act(() => showAppBottomSheet(sheet));
+  return screen.getByRole('dialog');
+}
+
+describe('bottom sheets', () => {
+  it('a select sheet calls back with the tapped item, keeping its old mark while the caller keeps it open', async () => {
+    const onConfirm = vi.fn();
+    const sheet = new AppSelectSheet('性别', '1', async () => GENDERS, onConfirm);
+    const dialog = open(sheet);
+    expect(await within(dialog).findByRole('option', { name: '男' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await userEvent.click(within(dialog).getByRole('option', { name: '女' }));
+    expect(onConfirm).toHaveBeenCalledWith(sheet, GENDERS[1]);
+    expect(within(dialog).getByRole('option', { name: '男' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(dialog).getByRole('option', { name: '女' })).toHaveAttribute('aria-selected', 'false');
+    act(() => sheet.close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows 重置 only with onReset and hands it the sheet', async () => {
+    const onReset = vi.fn();
+    const sheet = new AppSelectSheet(
+      '状态',
+      '',
+      async () => GENDERS,
+      () => {},
+      onReset,
+    );
+    const dialog = open(sheet);
+    await userEvent.click(within(dialog).getByRole('button', { name: '重置' }));
+    expect(onReset).toHaveBeenCalledWith(sheet);
+  });
+
+  it('retries a failed load from the error view', async () => {
+    let items: AppOptionItem[] | null = null;
+    const dialog = open(
+      new AppSelectSheet(
+        '民族',
+        '',
+        async () => items,
+        () => {},
+      ),
+    );
+    await within(dialog).findByText('加载失败，');
+    items = GENDERS;
+    await userEvent.click(within(dialog).getByRole('button', { name: '点击重试' }));
+    expect(await within(dialog).findAllByRole('option')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the barrier', () => userEvent.click(document.querySelector('[data-sheet]')!)],
+    ['the back key', async () => act(() => appNavigator.handleBack())],
+    ['取消', () => userEvent.click(screen.getByRole('button', { name: '取消' }))],
+  ])('closes on %s without calling back', async (_name, close) => {
+    const onSelected = vi.fn();
+    open(new AppOptionSheet([{ key: 'takePhoto', label: '拍照' }], onSelected));
+    await close();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('an option sheet hands over the tapped option and stays open', async () => {
+    const onSelected = vi.fn();
+    const sheet = new AppOptionSheet(
+      [
+        { key: 'takePhoto', label: '拍照' },
+        { key: 'selectPhoto', label: '从相册选择' },
+      ],
+      onSelected,
+    );
+    open(sheet);
+    await userEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+    expect(onSelected).toHaveBeenCalledWith(sheet, { key: 'selectPhoto', label: '从相册选择' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('a time picker shows only the hour, minute and second wheels and confirms their text', async () => {
+    const onConfirm = vi.fn();
+    const picker = new AppDatetimePicker(AppDatetimeType.time, {
+      minText: '03:03:30',
+      maxText: '05:05:120',
+      onConfirm,
+    });
+    const dialog = open(picker);
+    expect(within(dialog).getByText('时间')).toBeInTheDocument();
+    expect(dialog.querySelectorAll('[data-wheel]')).toHaveLength(3);
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(picker, '05:07:00');
+  });
+});
