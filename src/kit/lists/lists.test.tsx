@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
-const rows = (n: number) => (i: number) => <p key={i}>行{i}</p>;
+const row = (i: number) => <p key={i}>行{i}</p>;
 
 /** Lets the refresh view's after-first-frame step run. */
 async function nextFrame(): Promise<void> {
@@ -54,7 +54,7 @@ describe('the list view', () => {
       <AppListView
         itemCount={0}
         showEmpty
-        itemBuilder={rows(0)}
+        itemBuilder={row}
         refreshController={new AppRefreshController(async () => {})}
       />,
     );
@@ -63,7 +63,7 @@ describe('the list view', () => {
   });
 
   it('leaves a blank block without showEmpty', () => {
-    const { container } = render(<AppListView itemCount={0} itemBuilder={rows(0)} />);
+    const { container } = render(<AppListView itemCount={0} itemBuilder={row} />);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(container.querySelector('[data-list-view] > div')).toHaveStyle({ height: '320px' });
   });
@@ -72,7 +72,7 @@ describe('the list view', () => {
     const onLoad = vi.fn(async () => {});
     const refresh = new AppRefreshController(onLoad);
     refresh.finish(AppRefreshResult.noMore);
-    render(<AppListView itemCount={20} itemBuilder={rows(20)} refreshController={refresh} />);
+    render(<AppListView itemCount={20} itemBuilder={row} refreshController={refresh} />);
     await nextFrame();
     expect(screen.getByText('暂无更多数据')).toBeInTheDocument();
     screen
@@ -85,7 +85,7 @@ describe('the list view', () => {
   it('starts a load when the end comes near and shows how it finished', async () => {
     const refresh = new AppRefreshController(async () => {});
     const onLoad = vi.spyOn(refresh, 'onLoad' as never);
-    render(<AppListView itemCount={3} itemBuilder={rows(3)} refreshController={refresh} />);
+    render(<AppListView itemCount={3} itemBuilder={row} refreshController={refresh} />);
     await nextFrame();
     // jsdom has no layout: every distance to the end is 0, inside the 70 of the trigger.
     await act(async () => {
