@@ -101,8 +101,23 @@ describe('control over HTTP', () => {
     expect(await client.requests()).toEqual([]);
   });
 
+  it('refuses control calls from web pages of another origin and calls that are not JSON', async () => {
+    const fromPage = await fetch(`${sim.url}/__sim/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.example', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(fromPage.status).toBe(403);
+    const plain = await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
+    expect(plain.status).toBe(403);
+  });
+
   it('refuses a malformed control call without CORS headers', async () => {
-    const res = await fetch(`${sim.url}/__sim/fault`, { method: 'POST', body: '{"path":1}' });
+    const res = await fetch(`${sim.url}/__sim/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"path":1}',
+    });
     expect(res.status).toBe(400);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect((await fetch(`${sim.url}/__sim/nothing`)).status).toBe(404);

@@ -124,7 +124,7 @@ export class SimServer {
     });
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
-      if (path === '/gateway' && isLoopback(req.socket.remoteAddress))
+      if ((path === '/gateway' || path === '/gateway/') && isLoopback(req.socket.remoteAddress))
         this.gateway.handleUpgrade(req, socket, head);
       else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     });
@@ -353,7 +353,11 @@ export class SimServer {
   }
 
   private async control(req: IncomingMessage, res: ServerResponse, action: string, url: URL): Promise<void> {
-    if (!isLoopback(req.socket.remoteAddress)) {
+    // Tests only: no other machine, and no web page of another origin (a page may not even send JSON here).
+    const origin = req.headers.origin;
+    const foreign = origin !== undefined && origin !== `http://${req.headers.host}`;
+    const json = /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+    if (!isLoopback(req.socket.remoteAddress) || foreign || (req.method === 'POST' && !json)) {
       res.writeHead(403);
       res.end();
       return;
