@@ -24,6 +24,7 @@ export const AppRoutes = {
     return (table ??= [
       route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
       route('/TestAPage', () => import('../kit/pages/TestAPage')),
+      route('/TestBPage', () => import('../kit/pages/TestBPage')),
       route('/AppBrowserPage', () => import('../kit/browser/AppBrowserPage')),
       route('/AppMediaPhotoCropPage', () => import('../kit/media/AppMediaPhotoCropPage')),
       route('/AppMediaPhotoPreviewPage', () => import('../kit/media/AppMediaPhotoPreviewPage')),
