@@ -60,6 +60,16 @@ describe('communities', () => {
     expect(foreign.code).not.toBe('200000');
   });
 
+  it('lists the communities of a plain owner without a default one, all with resident 1', async () => {
+    const { propertList } = await data<Rows<'propertList'>>(sim, 'api/property/getProperty', {
+      ownerId: '10004',
+    });
+    expect(propertList.map((p) => [p.id, p.resident])).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+  });
+
   it('lists no community for a resident without an admitted apartment', async () => {
     expect(await data(sim, 'api/property/getProperty', { ownerId: '10002' })).toEqual({ propertList: [] });
     expect((await call(sim, 'api/property/getProperty', { ownerId: '' })).code).not.toBe('200000');

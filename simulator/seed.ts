@@ -209,6 +209,7 @@ export function createSeed(): SimState {
     member(20111, '10002', Role.relative, Status.rejected, { origin: 'apply' }),
     member(10112, '10005', Role.manager, Status.enabled),
     member(10112, '10004', Role.relative, Status.disabled),
+    member(30111, '10004', Role.owner, Status.enabled),
     member(20111, '10005', Role.relative, Status.applying, { origin: 'apply' }),
     member(10111, '', Role.relative, Status.inviting, {
       origin: 'invite',
