@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../foundation/translation/TranslationService';
 import { cssColor } from '../page/color';
+import { AppTextButton } from '../views/AppButton';
 import { AppLoadingSpinner } from '../views/AppLoading';
 import { AppLoadState } from './AppRefreshController';
 import styles from './lists.module.css';
@@ -33,14 +34,7 @@ export function AppLoadStateView({
           {tr('appLoadError')}
           {tr('appSymbolComma')}
         </span>
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ color: cssColor('primary') }}
-          onClick={onRetry}
-        >
-          {tr('appLoadAgain')}
-        </button>
+        <AppTextButton label={tr('appLoadAgain')} size={14} tap={onRetry} />
       </div>
     );
   }
