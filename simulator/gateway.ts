@@ -68,35 +68,30 @@ export class Gateway {
       this.messages.push({ connection: conn.id, direction: 'out', text, time: Date.now() });
       ws.send(text);
     };
+    // The normal answer, unless a fault spoils this step.
     const reply = (step: GatewayStep, type: string, errno: unknown) => {
       const fault = this.faults.gateway;
-      const stepped =
-        fault &&
-        (fault.kind === 'notJson' ||
-          fault.kind === 'silent' ||
-          fault.kind === 'close' ||
-          fault.kind === 'delay');
-      const hits = stepped ? (fault.step ?? 'signIn') === step : false;
-      if (fault?.kind === 'refuseSignIn' && step === 'signIn')
-        return send(JSON.stringify({ type, errno: fault.errno ?? 1 }));
-      if (fault?.kind === 'wrongErrno' && step === 'openDoor')
-        return send(JSON.stringify({ type, errno: fault.errno ?? 0 }));
-      if (fault && hits) {
-        switch (fault.kind) {
-          case 'notJson':
-            return send(fault.text ?? '<html>gateway error</html>');
-          case 'silent':
-            return;
-          case 'close':
+      const answer = (value: unknown) => send(JSON.stringify({ type, errno: value }));
+      switch (fault?.kind) {
+        case 'refuseSignIn':
+          return answer(step === 'signIn' ? (fault.errno ?? GatewayErrno.unknownOwner) : errno);
+        case 'wrongErrno':
+          return answer(step === 'openDoor' ? (fault.errno ?? GatewayErrno.ok) : errno);
+        case 'notJson':
+        case 'silent':
+        case 'close':
+        case 'delay':
+          if ((fault.step ?? 'signIn') !== step) return answer(errno);
+          if (fault.kind === 'notJson') return send(fault.text ?? '<html>gateway error</html>');
+          if (fault.kind === 'delay') return void setTimeout(() => answer(errno), fault.delayMs);
+          if (fault.kind === 'close') {
             serverClosing = true;
             ws.terminate();
-            return;
-          case 'delay':
-            setTimeout(() => send(JSON.stringify({ type, errno })), fault.delayMs);
-            return;
-        }
+          }
+          return;
+        default:
+          return answer(errno);
       }
-      send(JSON.stringify({ type, errno }));
     };
 
     ws.on('message', (raw, isBinary) => {

@@ -416,7 +416,7 @@ export function snapshot(state: SimState): Record<string, unknown> {
   return JSON.parse(
     JSON.stringify(state, (_key, value: unknown) => {
       if (value instanceof Map) return Object.fromEntries(value);
-      if (Buffer.isBuffer(value)) return { size: value.length };
+      // Buffers arrive here already turned into {type: 'Buffer', data}.
       if (typeof value === 'object' && value !== null && (value as { type?: string }).type === 'Buffer') {
         return { size: ((value as { data?: unknown[] }).data ?? []).length };
       }

@@ -36,6 +36,8 @@ describe('uploads', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG_BYTES);
 
+    const uploads = (await sim.control.state()).uploads as Record<string, { bytes: { size: number } }>;
+    expect(uploads[path]?.bytes).toEqual({ size: PNG_BYTES.length });
     const [recorded] = await sim.control.requests('api/upload/imgUpload');
     expect(recorded?.form?.map((p) => [p.name, p.value ?? p.fileName])).toEqual([
       ['ownerId', '10002'],
