@@ -105,8 +105,11 @@ async function measure(browser, url) {
   );
   await page.waitForLoadState('networkidle');
   await context.close();
-  const gzip = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  return { paint, gzip, files: scripts.size };
+  const files = [...scripts].map(([url, body]) => ({
+    name: new URL(url).pathname,
+    gzip: gzipSync(body, { level: 9 }).length,
+  }));
+  return { paint, gzip: files.reduce((sum, file) => sum + file.gzip, 0), files };
 }
 
 const median = (values) => {
@@ -146,10 +149,12 @@ async function main() {
   const plainPaint = median(results.plain.map((r) => r.paint));
   const appGzip = results.app[0].gzip;
   console.log(
-    `First page JavaScript: ${kb(appGzip)} kB gzip in ${results.app[0].files} files ` +
+    `First page JavaScript: ${kb(appGzip)} kB gzip in ${results.app[0].files.length} files ` +
       `(plain React page: ${kb(results.plain[0].gzip)} kB); budget ${BUDGET_KB} kB: ` +
       `${appGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
   );
+  for (const file of [...results.app[0].files].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(file.gzip).padStart(6)} kB  ${file.name}`);
   console.log(`Navigation start to first contentful paint, median of ${RUNS}, CPU ${THROTTLE}x slower:`);
   console.log(
     `  app ${appPaint.toFixed(0)} ms, plain React page ${plainPaint.toFixed(0)} ms, ratio ${(appPaint / plainPaint).toFixed(2)}`,

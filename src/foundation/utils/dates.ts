@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { logInfo } from '../logging/AppLogger';
 
 export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -17,10 +16,19 @@ function tokenize(pattern: string): Token[] | null {
   while (i < pattern.length) {
     const c = pattern[i]!;
     if (c === "'") {
-      const end = pattern.indexOf("'", i + 1);
-      if (end < 0) return null;
-      tokens.push({ literal: end === i + 1 ? "'" : pattern.slice(i + 1, end) });
-      i = end + 1;
+      // Quoted text; a doubled quote stands for one quote, inside or outside quoted text.
+      let literal = '';
+      let j = i + 1;
+      for (;;) {
+        if (j >= pattern.length) return null;
+        if (pattern[j] === "'") {
+          if (pattern[j + 1] !== "'") break;
+          literal += "'";
+          j += 2;
+        } else literal += pattern[j++];
+      }
+      tokens.push({ literal: j === i + 1 ? "'" : literal });
+      i = j + 1;
     } else if (/[A-Za-z]/.test(c)) {
       if (!FIELDS.has(c)) return null;
       let j = i;
@@ -79,13 +87,42 @@ export function parseDateTime(text: string, pattern: string): Date | null {
   return null;
 }
 
+function fieldText(date: Date, field: Field, width: number): string {
+  const pad = (value: number) => String(value).padStart(width, '0');
+  switch (field) {
+    case 'y': {
+      const year = date.getFullYear();
+      const digits =
+        width === 2
+          ? String(Math.abs(year) % 100).padStart(2, '0')
+          : String(Math.abs(year)).padStart(width, '0');
+      return year < 0 ? `-${digits}` : digits;
+    }
+    case 'M':
+      return pad(date.getMonth() + 1);
+    case 'd':
+      return pad(date.getDate());
+    case 'H':
+      return pad(date.getHours());
+    case 'm':
+      return pad(date.getMinutes());
+    case 's':
+      return pad(date.getSeconds());
+    case 'S':
+      return String(date.getMilliseconds()).padStart(3, '0').padEnd(width, '0').slice(0, width);
+  }
+}
+
+// The same pattern letters as parsing reads; any other letter fails rather than guessing.
 export function formatDateTime(date: Date, pattern: string): string {
-  try {
-    return format(date, pattern);
-  } catch {
+  const tokens = tokenize(pattern);
+  if (!tokens || Number.isNaN(date.getTime())) {
     logInfo(`日期时间${String(date)}转日期时间格式为${pattern}的字符串失败`);
     return '';
   }
+  return tokens
+    .map((token) => ('literal' in token ? token.literal : fieldText(date, token.field, token.width)))
+    .join('');
 }
 
 /** Milliseconds to the local "yyyy-MM-dd HH:mm:ss"; an empty text for none or an invalid value. */

@@ -133,9 +133,19 @@ describe('formatDateTime', () => {
     ['yyyy-MM-dd HH:mm:ss', '2024-02-03 04:05:06'],
     ['yyyy-MM-dd', '2024-02-03'],
     ['HH:mm:ss', '04:05:06'],
+    ["yyyy'年'M'月'd'日' H'点'", '2024年2月3日 4点'],
+    ["yy/MM/dd HH:mm:ss.SSS 'o''clock'", "24/02/03 04:05:06.078 o'clock"],
   ])('formats with %j', (pattern, text) => {
-    expect(formatDateTime(new Date(2024, 1, 3, 4, 5, 6), pattern)).toBe(text);
+    expect(formatDateTime(new Date(2024, 1, 3, 4, 5, 6, 78), pattern)).toBe(text);
   });
+
+  it.each(['2024-02-29 23:59:59', '0099-01-01 00:00:00', '1970-01-01 08:00:00'])(
+    'reads back what it wrote: %s',
+    (text) => {
+      const date = parseDateTime(text, 'yyyy-MM-dd HH:mm:ss');
+      expect(date && formatDateTime(date, 'yyyy-MM-dd HH:mm:ss')).toBe(text);
+    },
+  );
 
   it('gives an empty text for an invalid date or pattern', () => {
     expect(formatDateTime(new Date(Number.NaN), 'yyyy')).toBe('');
