@@ -179,6 +179,13 @@ describe('account changes', () => {
     const state = await sim.control.state();
     expect((state.memberships as { ownerId: string }[]).some((m) => m.ownerId === '10003')).toBe(false);
     expect((await call(sim, 'api/owner/signOut', { ownerId: '10003' })).code).not.toBe('200000');
+    await data(sim, 'api/owner/signOut', { ownerId: '10005' });
+    const fresh = await data<LoginData>(sim, 'api/owner/login', {
+      mobile: '13800000005',
+      postShop: true,
+      verifyCode: DEMO_SMS_CODE,
+    });
+    expect(fresh.ownerBymobile).toMatchObject({ id: '10006', password: '' });
   });
 
   it('certifies a resident with an ID card, and refuses a malformed number', async () => {

@@ -317,6 +317,7 @@ export function createSeed(): SimState {
     doorOpenings: [],
     smsCodes: [],
     nextId: 100000,
+    nextOwnerId: 10006,
   };
   // The manager starts with three common terminals: one gateway, one HTTP and one remote-lock door.
   const rows = userTerminals(state, '10001', 1);

@@ -200,6 +200,8 @@ export interface SimState {
   doorOpenings: { via: 'http' | 'gateway'; ownerId: string; terCode: string; door?: number; time: number }[];
   smsCodes: { mobile: string; code: string; time: number }[];
   nextId: number;
+  /** Resident ids are never handed out twice, not even after an account was deleted. */
+  nextOwnerId: number;
 }
 
 export function newId(state: SimState): number {

@@ -55,7 +55,7 @@ function loginData(state: SimState, o: Owner): Record<string, unknown> {
 }
 
 function register(state: SimState, mobile: string): Owner {
-  const id = String(Math.max(...state.owners.map((o) => Number(o.id)).filter(Number.isFinite), 10000) + 1);
+  const id = String(state.nextOwnerId++);
   const now = nowText();
   const o: Owner = {
     id,
