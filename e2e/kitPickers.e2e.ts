@@ -1,7 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 type Dev = {
-  qilanDev: { openTestPage(name: string): boolean; showPagedListDemo(total: number): Promise<void> };
+  qilanDev: {
+    openTestPage(name: string): boolean;
+    showPagedListDemo(total: number, failPage?: number): Promise<void>;
+  };
 };
 
 async function startOn(page: Page, route: string): Promise<void> {
@@ -116,4 +119,21 @@ test('loading a second page at the bottom of a list', async ({ page }) => {
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(500);
   await expect(rows).toHaveCount(45);
+});
+
+test('a failed page keeps the rows, and pulling up past the end loads it again', async ({ page }) => {
+  await startOn(page, '/TestAPage');
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.showPagedListDemo(60, 2));
+  const list = page.locator('[data-refresh-view]');
+  const rows = list.getByText(/^第\d+行$/);
+  const footer = list.locator('[data-footer-mode]');
+  await expect(rows).toHaveCount(20);
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await expect(footer).toHaveText('加载失败');
+  await expect(rows).toHaveCount(20);
+  await expect(footer).toHaveText('', { timeout: 3000 });
+  // Already at the end: only a pull past the trigger and a release starts the next try.
+  await touchDrag(page, footer, -120);
+  await expect(rows).toHaveCount(40);
+  await expect(rows.last()).toHaveText('第40行');
 });

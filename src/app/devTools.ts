@@ -13,8 +13,8 @@ export interface QilanDevTools {
   showToast(text: string): void;
   showResultDialog(message: string): void;
   showConfirmDialog(content: string): void;
-  /** A paged list over made-up rows, 20 a page (not a route). */
-  showPagedListDemo(total: number): Promise<void>;
+  /** A paged list over made-up rows, 20 a page (not a route); `failPage` fails once. */
+  showPagedListDemo(total: number, failPage?: number): Promise<void>;
 }
 
 /** Hooks for journeys in a browser: reach the developer pages and show the kit's toasts and dialogs. */
@@ -40,8 +40,8 @@ export function installDevTools(target: { qilanDev?: QilanDevTools } = window as
         new AppConfirmDialog({ content, onConfirm: (dialog) => closeAppDialog(dialog, true) }),
       );
     },
-    async showPagedListDemo(total) {
-      (await import('../kit/pages/pagedListDemo')).showPagedListDemo(total);
+    async showPagedListDemo(total, failPage) {
+      (await import('../kit/pages/pagedListDemo')).showPagedListDemo(total, { failPage });
     },
   };
 }

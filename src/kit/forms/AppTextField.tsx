@@ -105,14 +105,16 @@ export function AppTextField({
   const text = useControllerText(controller);
   const [node, focused] = useFocusNode(focusNode);
   const composing = useRef(false);
+  // The text before an IME composition: the limit is judged against it, not the raw composed text.
+  const beforeComposing = useRef('');
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   useEffect(() => {
     node.bind(element.current);
     return () => node.bind(null);
   }, [node]);
 
-  const commit = (raw: string) => {
-    controller.text = applyInput(controller.text, raw, inputFilters, maxLength);
+  const commit = (raw: string, previous = controller.text) => {
+    controller.text = applyInput(previous, raw, inputFilters, maxLength);
     // A filtered edit leaves the element's own value behind; put the kept text back.
     if (element.current && element.current.value !== controller.text) element.current.value = controller.text;
   };
@@ -146,10 +148,11 @@ export function AppTextField({
     onClick: onTap,
     onCompositionStart: () => {
       composing.current = true;
+      beforeComposing.current = controller.text;
     },
     onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement & HTMLTextAreaElement>) => {
       composing.current = false;
-      commit(e.currentTarget.value);
+      commit(e.currentTarget.value, beforeComposing.current);
     },
     onChange: (e: React.ChangeEvent<HTMLInputElement & HTMLTextAreaElement>) => {
       // While an IME composes, the raw text stays so that the composition is not broken.

@@ -44,6 +44,19 @@ describe('form rows', () => {
     expect(name.text).toBe(' 张三 ');
   });
 
+  it('leaves an IME composition alone and filters its result once composed', () => {
+    const text = new AppTextController();
+    render(<AppFormRow title="编号" controller={text} keyboardType={AppKeyboard.number} maxLength={4} />);
+    const field = screen.getByRole('textbox', { name: '编号' });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '12ab' } });
+    expect(text.text).toBe('12ab');
+    fireEvent.change(field, { target: { value: '12ab3456' } });
+    fireEvent.compositionEnd(field);
+    expect(text.text).toBe('1234');
+    expect(field).toHaveValue('1234');
+  });
+
   it('marks every row as required and opens its picker from a read-only field', async () => {
     const onTap = vi.fn();
     render(<AppFormRow title="地区" controller={new AppTextController()} readOnly showArrow onTap={onTap} />);
