@@ -12,6 +12,7 @@ import { setOverlayStyleSink } from '../kit/page/overlayStyle';
 import { AppToastHost } from '../kit/toast/AppToastHost';
 import { setFileImageResolver } from '../kit/views/AppImage';
 import { fileDisplayUrl } from '../platform/files';
+import { AppClosedScreen } from './AppClosedScreen';
 import { AppRoutes } from './AppRoutes';
 import { Capacitor } from '@capacitor/core';
 
@@ -57,6 +58,7 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
       {started ? null : <main>{title}</main>}
       <AppNavigatorHost />
       <AppToastHost />
+      <AppClosedScreen />
     </>
   );
 }

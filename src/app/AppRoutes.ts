@@ -22,12 +22,17 @@ let table: readonly AppRouteEntry[] | null = null;
 export const AppRoutes = {
   get pages(): readonly AppRouteEntry[] {
     return (table ??= [
-      route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
-      route('/TestAPage', () => import('../kit/pages/TestAPage')),
-      route('/TestBPage', () => import('../kit/pages/TestBPage')),
       route('/AppBrowserPage', () => import('../kit/browser/AppBrowserPage')),
       route('/AppMediaPhotoCropPage', () => import('../kit/media/AppMediaPhotoCropPage')),
       route('/AppMediaPhotoPreviewPage', () => import('../kit/media/AppMediaPhotoPreviewPage')),
+      route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
+      route('/LaunchGuidePage', () => import('../launch/LaunchGuidePage')),
+      route('/LaunchPage', () => import('../launch/LaunchPage')),
+      route('/MainPage', () => import('../launch/MainPage').then((m) => m.createMainPage({}))),
+      route('/TestAPage', () => import('../kit/pages/TestAPage')),
+      route('/TestBPage', () => import('../kit/pages/TestBPage')),
+      route('/UserLoginByCaptchaPage', () => import('../launch/UserLoginByCaptchaPage')),
+      route('/UserLoginByPasswordPage', () => import('../launch/UserLoginByPasswordPage')),
     ]);
   },
 };

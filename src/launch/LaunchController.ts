@@ -1,0 +1,111 @@
+import { AppConfig } from '../foundation/preferences/AppConfig';
+import { UserSessionStore } from '../foundation/session/UserSessionStore';
+import { tr } from '../foundation/translation/TranslationService';
+import { nowMillis } from '../foundation/utils';
+import {
+  AppVersionService,
+  isNewVersionAvailable,
+  upgradeUrl,
+} from '../foundation/version/AppVersionService';
+import type { LatestVersionResult } from '../foundation/network/models';
+import { openUrl } from '../kit/browser/openUrl';
+import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
+import { AppVersionDialog } from '../kit/dialogs/AppVersionDialog';
+import { exitApp } from '../platform/appExit';
+import { closeAppDialog, showAppDialog } from '../platform/dialog';
+import { BaseController } from '../platform/navigation/BaseController';
+import { openLaunchGuidePage } from './LaunchGuideController';
+import { createLaunchState, type LaunchState } from './LaunchState';
+import { openMainPage } from './MainController';
+
+export const MIN_SPLASH_MILLIS = 2000;
+
+export class LaunchController extends BaseController<LaunchState> {
+  private handOver: ReturnType<typeof setTimeout> | null = null;
+
+  /** `startTime`: when the page made its controller; the splash counts from here, also across retries. */
+  constructor(readonly startTime: number = nowMillis()) {
+    super(createLaunchState());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.launch();
+  }
+
+  override onClose(): void {
+    if (this.handOver !== null) clearTimeout(this.handOver);
+    this.handOver = null;
+    super.onClose();
+  }
+
+  /** The launch sequence; the retry button runs it again. */
+  async launch(): Promise<void> {
+    if (!(await this.refreshUserAndVersion())) {
+      if (!this.isClosed) this.showUpdateFailedDialog();
+      return;
+    }
+    if (this.isClosed) return;
+    const user = UserSessionStore.instance.user;
+    // Signed out locally, without waiting: the password was changed on another device.
+    if (user?.isPasswordChangedSinceLogin()) void UserSessionStore.instance.update({ ownerId: '' });
+    const latest = AppVersionService.instance.latest;
+    if (latest && isNewVersionAvailable(latest)) this.showVersionDialog(latest);
+    else this.continueAfterSplash();
+  }
+
+  /** Both calls at once; true only when both succeed. Neither throws. */
+  async refreshUserAndVersion(): Promise<boolean> {
+    const ownerId = UserSessionStore.instance.user?.id ?? '';
+    const [user, version] = await Promise.all([
+      UserSessionStore.instance.update({ ownerId }),
+      AppVersionService.instance.fetchLatest(),
+    ]);
+    return user.success && version.success;
+  }
+
+  continueAfterSplash(): void {
+    if (this.handOver !== null) return;
+    const delay = Math.max(0, MIN_SPLASH_MILLIS - (nowMillis() - this.startTime));
+    this.handOver = setTimeout(() => {
+      this.handOver = null;
+      if (this.isClosed) return;
+      if (AppConfig.instance.isFirstLaunch) openLaunchGuidePage();
+      else openMainPage();
+    }, delay);
+  }
+
+  showVersionDialog(result: LatestVersionResult): void {
+    const goOn = (dialog: AppVersionDialog) => {
+      closeAppDialog(dialog);
+      this.continueAfterSplash();
+    };
+    const dialog = new AppVersionDialog({
+      result,
+      onClose: goOn,
+      onLater: goOn,
+      // The dialog stays: the launch goes no further, and a link that fails to open shows nothing.
+      onUpdateNow: () => void openUrl(upgradeUrl(result)),
+    });
+    void showAppDialog(dialog);
+  }
+
+  showUpdateFailedDialog(): void {
+    const dialog = new AppConfirmDialog({
+      dismissible: false,
+      title: tr('userUpdateFailedTitle'),
+      content: tr('userUpdateFailedContent'),
+      confirmText: tr('appActionRetry'),
+      cancelText: tr('appActionExit'),
+      onConfirm: (d) => {
+        closeAppDialog(d);
+        void this.launch();
+      },
+      onCancel: (d) => {
+        closeAppDialog(d);
+        void exitApp();
+      },
+    });
+    void showAppDialog(dialog);
+  }
+}

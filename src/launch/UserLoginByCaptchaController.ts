@@ -1,0 +1,53 @@
+import { UserSessionStore } from '../foundation/session/UserSessionStore';
+import { tr } from '../foundation/translation/TranslationService';
+import { AppTextController } from '../kit/forms/AppTextController';
+import { appNavigator } from '../platform/navigation/AppNavigator';
+import { showToast } from '../platform/toast';
+import { AgreementCheckMixin } from './AgreementCheckMixin';
+import { captchaLoginHint, phoneHint } from './loginChecks';
+import { createUserLoginByCaptchaState, type UserLoginByCaptchaState } from './UserLoginByCaptchaState';
+
+export class UserLoginByCaptchaController extends AgreementCheckMixin<UserLoginByCaptchaState> {
+  readonly captchaController = new AppTextController();
+  readonly phoneController = new AppTextController();
+
+  constructor() {
+    super(createUserLoginByCaptchaState());
+  }
+
+  async login(): Promise<void> {
+    const phone = this.phoneController.text;
+    const captcha = this.captchaController.text;
+    const hint = captchaLoginHint(phone, captcha);
+    if (hint) {
+      showToast(tr(hint));
+      return;
+    }
+    if (!(await this.ensureAgreed())) return;
+    this.showLoading();
+    let success = false;
+    try {
+      success = (await UserSessionStore.instance.update({ mobile: phone, verifyCode: captcha })).success;
+    } finally {
+      this.hideLoading();
+    }
+    if (success && !this.isClosed) appNavigator.pop();
+  }
+
+  /** The captcha field starts its count-down only when this answers true. */
+  async requestCaptcha(): Promise<boolean> {
+    const phone = this.phoneController.text;
+    const hint = phoneHint(phone);
+    if (hint) {
+      showToast(tr(hint));
+      return false;
+    }
+    if (!(await this.ensureAgreed())) return false;
+    this.showLoading();
+    try {
+      return (await UserSessionStore.instance.getOwnerForApp(phone)).success;
+    } finally {
+      this.hideLoading();
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import type { AgreementState } from './AgreementCheckMixin';
+
+export type UserLoginByCaptchaState = AgreementState;
+
+export function createUserLoginByCaptchaState(): UserLoginByCaptchaState {
+  return { agreed: false };
+}
