@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { controlClient } from '../simulator/control';
 
 const fixture = readFileSync(new URL('../test/fixtures/app_database_v1.db', import.meta.url));
 
@@ -52,7 +53,16 @@ async function openStored(page: Page) {
   return new SQL.Database(new Uint8Array((await storedFile(page)) ?? []));
 }
 
-test('start-up creates the database in the browser and a stored user survives reloads', async ({ page }) => {
+test.afterEach(async ({ baseURL }) => controlClient(baseURL!).clearFaults());
+
+test('start-up creates the database in the browser and a stored user survives reloads', async ({
+  page,
+  baseURL,
+}) => {
+  // The launch page refreshes the stored user, and the simulator does not know the fixture's user: its
+  // reply would sign the user out. A failed refresh keeps the row.
+  const sim = controlClient(baseURL!);
+  await sim.fault('api/owner/getOwnerMsg', { status: 503 });
   await page.goto('/');
   const fresh = await openStored(page);
   expect(fresh.exec('PRAGMA user_version')[0]?.values).toEqual([[2]]);

@@ -43,6 +43,19 @@ describe('minimum splash', () => {
     expect(routeNames()).toEqual(['/MainPage']);
   });
 
+  it('with a page opened over the splash, hands over once the splash is on top again', async () => {
+    await stubRoutes([...ROUTES, '/TestAPage'], '/LaunchPage');
+    const c = new LaunchController();
+    c.continueAfterSplash();
+    void appNavigator.push('/TestAPage');
+    await vi.advanceTimersByTimeAsync(2000);
+    await appNavigator.whenLoaded();
+    expect(routeNames()).toEqual(['/LaunchPage', '/TestAPage']);
+    appNavigator.pop();
+    await appNavigator.whenLoaded();
+    expect(routeNames()).toEqual(['/MainPage']);
+  });
+
   it('a page closed during the wait hands over nothing', async () => {
     const c = new LaunchController();
     c.continueAfterSplash();

@@ -13,15 +13,18 @@ import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { AppVersionDialog } from '../kit/dialogs/AppVersionDialog';
 import { exitApp } from '../platform/appExit';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
+import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
 import { openLaunchGuidePage } from './LaunchGuideController';
 import { createLaunchState, type LaunchState } from './LaunchState';
 import { openMainPage } from './MainController';
 
+export const LAUNCH_ROUTE = '/LaunchPage';
 export const MIN_SPLASH_MILLIS = 2000;
 
 export class LaunchController extends BaseController<LaunchState> {
   private handOver: ReturnType<typeof setTimeout> | null = null;
+  private stopWaiting: (() => void) | null = null;
 
   /** `startTime`: when the page made its controller; the splash counts from here, also across retries. */
   constructor(readonly startTime: number = nowMillis()) {
@@ -36,6 +39,7 @@ export class LaunchController extends BaseController<LaunchState> {
   override onClose(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = null;
+    this.stopWaiting?.();
     super.onClose();
   }
 
@@ -69,10 +73,25 @@ export class LaunchController extends BaseController<LaunchState> {
     const delay = Math.max(0, MIN_SPLASH_MILLIS - (nowMillis() - this.startTime));
     this.handOver = setTimeout(() => {
       this.handOver = null;
-      if (this.isClosed) return;
-      if (AppConfig.instance.isFirstLaunch) openLaunchGuidePage();
-      else openMainPage();
+      this.replaceWhenOnTop();
     }, delay);
+  }
+
+  // Replacing acts on the topmost page: with a page opened over the splash (development hooks), the
+  // hand-over waits until the splash is on top again.
+  private replaceWhenOnTop(): void {
+    if (this.isClosed) return;
+    if (appNavigator.currentRoute !== LAUNCH_ROUTE) {
+      this.stopWaiting ??= appNavigator.subscribe(() => {
+        if (appNavigator.currentRoute !== LAUNCH_ROUTE) return;
+        this.stopWaiting?.();
+        this.stopWaiting = null;
+        this.replaceWhenOnTop();
+      });
+      return;
+    }
+    if (AppConfig.instance.isFirstLaunch) openLaunchGuidePage();
+    else openMainPage();
   }
 
   showVersionDialog(result: LatestVersionResult): void {
