@@ -6,8 +6,6 @@ import { createServer, type ViteDevServer } from 'vite';
 // The photo and browser pieces run on a journeys-only page served from the sources by Vite, because no
 // page of the app that holds a photo grid exists yet.
 
-const harnessPort = Number(process.env.E2E_PORT ?? 4173) + 1000;
-const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/media.html`;
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const chromiumArgs = [
@@ -23,14 +21,21 @@ const chromiumArgs = [
 test.use({ launchOptions: { executablePath, args: chromiumArgs } });
 
 let server: ViteDevServer;
+let harness = '';
 
 test.beforeAll(async () => {
   server = await createServer({
     configFile: 'vite.config.ts',
-    server: { port: harnessPort, strictPort: true, host: '127.0.0.1' },
+    // Port 0: any free port, so that parallel runs and a running `npm start` never collide.
+    server: { port: 0, host: '127.0.0.1' },
     logLevel: 'error',
+    // Crawl every page up front, so that a lazily opened page never makes Vite reload mid-journey.
+    optimizeDeps: { entries: ['e2e/harness/media.html', 'src/**/*.tsx'] },
   });
   await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('harness server has no port');
+  harness = `http://127.0.0.1:${address.port}/e2e/harness/media.html`;
 });
 
 test.afterAll(async () => {
