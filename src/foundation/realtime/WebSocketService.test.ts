@@ -1,76 +1,46 @@
-import { createServer } from 'node:net';
-import type { AddressInfo, Server, Socket } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { startSimulator } from '../../../simulator/control';
+import type { RunningSimulator } from '../../../simulator/control';
 import { initFoundationForTests } from '../../../test/foundation';
 import { currentToast, subscribeToast } from '../../platform/toast';
 import { CONNECT_TIMEOUT_MILLIS, WebSocketService } from './WebSocketService';
 import type { SocketLike } from './WebSocketService';
 
 const nodeSocket = (url: string) => new NodeWebSocket(url) as unknown as SocketLike;
+const SIGN_IN = JSON.stringify({ type: 'signIn', owner: '10001', biotope: 'QL0001' });
+const SIGNED_IN = JSON.stringify({ type: 'signIn', errno: 0 });
 
-interface Gateway {
-  url: string;
-  received: string[];
-  connections: number;
-  closed: number;
-  server: WebSocketServer;
-  stop(): Promise<void>;
-}
+let sim: RunningSimulator;
+let toasts: string[];
+let stopToasts: () => void;
 
-/** An echoing gateway on loopback; `hold` keeps the handshake unanswered until released. */
-async function startGateway(): Promise<Gateway> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const gateway: Gateway = {
-    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`,
-    received: [],
-    connections: 0,
-    closed: 0,
-    server,
-    stop: () => {
-      for (const client of server.clients) client.terminate();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-  server.on('connection', (socket) => {
-    gateway.connections++;
-    socket.on('close', () => gateway.closed++);
-    socket.on('message', (data) => {
-      const text = String(data);
-      gateway.received.push(text);
-      if (text === 'bye') socket.close();
-      else socket.send(`echo:${text}`);
-    });
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  await initFoundationForTests();
+  toasts = [];
+  let last: number | undefined;
+  stopToasts = subscribeToast(() => {
+    const toast = currentToast();
+    if (toast && toast.id !== last) toasts.push(toast.text);
+    last = toast?.id;
   });
-  return gateway;
-}
+});
 
-/** A TCP server that takes connections and never answers the handshake. */
-async function startSilentServer(): Promise<{ url: string; stop(): Promise<void> }> {
-  const sockets: Socket[] = [];
-  const server: Server = createServer((s) => sockets.push(s));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  return {
-    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`,
-    stop: () => {
-      for (const s of sockets) s.destroy();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
+afterEach(() => {
+  stopToasts();
+  vi.useRealTimers();
+});
 
-async function unusedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-function until(check: () => boolean, what: string): Promise<void> {
-  return vi.waitFor(() => {
-    if (!check()) throw new Error(`waiting for ${what}`);
+function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  return vi.waitFor(async () => {
+    if (!(await check())) throw new Error(`waiting for ${what}`);
   });
 }
 
@@ -84,34 +54,15 @@ function recorder() {
   };
 }
 
-let gateway: Gateway;
-let toasts: string[];
-let stopToasts: () => void;
+const incoming = async () =>
+  (await sim.control.gateway()).messages.filter((m) => m.direction === 'in').map((m) => m.text);
 
-beforeEach(async () => {
-  await initFoundationForTests();
-  gateway = await startGateway();
-  toasts = [];
-  let last: number | undefined;
-  stopToasts = subscribeToast(() => {
-    const toast = currentToast();
-    if (toast && toast.id !== last) toasts.push(toast.text);
-    last = toast?.id;
-  });
-});
-
-afterEach(async () => {
-  stopToasts();
-  vi.useRealTimers();
-  await gateway.stop();
-});
-
-describe('WebSocketService', () => {
-  it('refuses to send before any connect', () => {
-    const service = new WebSocketService(gateway.url, nodeSocket);
-    service.sendMessage('{"type":"signIn"}');
+describe('WebSocketService against the gateway', () => {
+  it('refuses to send before any connect', async () => {
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
+    service.sendMessage(SIGN_IN);
     expect(toasts).toEqual(['WebSocket未连接']);
-    expect(gateway.connections).toBe(0);
+    expect((await sim.control.gateway()).connections).toEqual([]);
   });
 
   it('reads the gateway address from the preferences once', async () => {
@@ -121,109 +72,140 @@ describe('WebSocketService', () => {
     WebSocketService.replaceInstance(undefined);
   });
 
-  it('sends text queued while connecting once open, then talks both ways', async () => {
-    const service = new WebSocketService(gateway.url, nodeSocket);
+  it('sends text queued while connecting first, then what onConnected sends, and hands on the replies', async () => {
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     const connecting = service.connect(
       () => {
         r.onConnected();
-        service.sendMessage('second');
+        service.sendMessage('{"type":"hello"}');
       },
       r.onError,
       r.onMessage,
     );
-    service.sendMessage('first');
+    service.sendMessage(SIGN_IN);
     await connecting;
-    await until(() => r.calls.messages.length === 2, 'two echoes');
-    expect(gateway.received).toEqual(['first', 'second']);
-    expect(r.calls).toEqual({ connected: 1, errors: [], messages: ['echo:first', 'echo:second'] });
+    await until(() => r.calls.messages.length === 2, 'two replies');
+    expect(await incoming()).toEqual([SIGN_IN, '{"type":"hello"}']);
+    expect(r.calls).toEqual({
+      connected: 1,
+      errors: [],
+      messages: [SIGNED_IN, JSON.stringify({ type: 'error', errno: 404 })],
+    });
+    expect(toasts).toEqual([]);
   });
 
-  it('hands a binary frame on in its text form', async () => {
-    gateway.server.on('connection', (socket) => socket.send(Buffer.from([1, 2, 3])));
-    const service = new WebSocketService(gateway.url, nodeSocket);
-    const r = recorder();
-    await service.connect(r.onConnected, r.onError, r.onMessage);
-    await until(() => r.calls.messages.length === 1, 'a frame');
-    expect(r.calls.messages).toEqual(['[1,2,3]']);
-  });
-
-  it('gives up after 60 s on a gateway that never answers: one toast, one error, no connection', async () => {
-    const silent = await startSilentServer();
+  it('gives up after 60 s on a gateway that never answers: one toast, one error, never connected', async () => {
+    await sim.control.gatewayFault({ kind: 'slowHandshake', delayMs: 10 * CONNECT_TIMEOUT_MILLIS });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const service = new WebSocketService(silent.url, nodeSocket);
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     let finished = false;
     void service.connect(r.onConnected, r.onError, r.onMessage).then(() => (finished = true));
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MILLIS - 1);
     expect(finished).toBe(false);
-    expect(r.calls.errors).toHaveLength(0);
+    expect(r.calls.errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
     expect(r.calls.errors).toHaveLength(1);
     expect(r.calls.connected).toBe(0);
     expect(toasts).toEqual(['WebSocket连接失败，连接超时']);
     expect(service.channel).not.toBeNull();
-    await silent.stop();
+    // Lets the gateway's own late handshake timer run, so that it can shut down.
+    await vi.runOnlyPendingTimersAsync();
   });
 
-  it.each([
-    ['nothing listens on the port', async () => `ws://127.0.0.1:${await unusedPort()}/gateway`],
-    [
-      'the gateway refuses the handshake',
-      async () => {
-        gateway.server.options.verifyClient = () => false;
-        return gateway.url;
-      },
-    ],
-  ])('reports a failed connection when %s', async (_case, address) => {
-    const service = new WebSocketService(await address(), nodeSocket);
+  it('reports a refused handshake once, and a later send goes nowhere without a second toast', async () => {
+    await sim.control.gatewayFault({ kind: 'rejectHandshake', status: 403 });
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     await service.connect(r.onConnected, r.onError, r.onMessage);
-    expect(r.calls.connected).toBe(0);
+    service.sendMessage(SIGN_IN);
+    expect(r.calls).toMatchObject({ connected: 0, messages: [] });
     expect(r.calls.errors).toHaveLength(1);
-    service.sendMessage('lost');
+    expect(toasts).toEqual(['WebSocket连接失败，无法连接服务器']);
+  });
+
+  it('reports an address where nothing listens', async () => {
+    const service = new WebSocketService('ws://127.0.0.1:1/gateway', nodeSocket);
+    const r = recorder();
+    await service.connect(r.onConnected, r.onError, r.onMessage);
+    expect(r.calls.errors).toHaveLength(1);
     expect(toasts).toEqual(['WebSocket连接失败，无法连接服务器']);
   });
 
   it('calls nothing when the gateway closes the connection', async () => {
-    const service = new WebSocketService(gateway.url, nodeSocket);
+    await sim.control.gatewayFault({ kind: 'close', step: 'signIn' });
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     await service.connect(r.onConnected, r.onError, r.onMessage);
-    service.sendMessage('bye');
-    await until(() => gateway.closed === 1, 'the gateway to close');
+    service.sendMessage(SIGN_IN);
     await until(() => service.channel?.state === 'ended', 'the end of the stream');
     expect(r.calls).toEqual({ connected: 1, errors: [], messages: [] });
-    service.sendMessage('after the end');
+    service.sendMessage(SIGN_IN);
     expect(toasts).toEqual([]);
   });
 
-  it('closes the first channel before opening the second, and forgets the first callbacks', async () => {
-    const service = new WebSocketService(gateway.url, nodeSocket);
+  it('closes an open channel before opening the next, and the next callbacks replace the first', async () => {
+    const log: string[] = [];
+    const logged = (url: string) => {
+      const socket = nodeSocket(url);
+      const n = log.filter((line) => line.startsWith('open')).length + 1;
+      log.push(`open ${n}`);
+      const close = socket.close.bind(socket);
+      socket.close = () => {
+        log.push(`close ${n}`);
+        close();
+      };
+      return socket;
+    };
+    const service = new WebSocketService(sim.wsUrl, logged);
+    const first = recorder();
+    const second = recorder();
+    await service.connect(first.onConnected, first.onError, first.onMessage);
+    await service.connect(second.onConnected, second.onError, second.onMessage);
+    service.sendMessage(SIGN_IN);
+    await until(() => second.calls.messages.length === 1, 'the reply');
+    // ws itself calls close again when the gateway answers the closing handshake.
+    expect(log.slice(0, 3)).toEqual(['open 1', 'close 1', 'open 2']);
+    await until(async () => (await sim.control.gateway()).connections[0]?.closedBy === 'client', 'the close');
+    expect(first.calls).toEqual({ connected: 1, errors: [], messages: [] });
+    expect(second.calls).toEqual({ connected: 1, errors: [], messages: [SIGNED_IN] });
+  });
+
+  it('a pending channel given up for a new connect reports nothing', async () => {
+    await sim.control.gatewayFault({ kind: 'slowHandshake', delayMs: 100 });
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const first = recorder();
     const second = recorder();
     void service.connect(first.onConnected, first.onError, first.onMessage);
-    service.sendMessage('for the first');
     await service.connect(second.onConnected, second.onError, second.onMessage);
-    service.sendMessage('hello');
-    await until(() => second.calls.messages.length === 1, 'the echo');
+    expect(second.calls.connected).toBe(1);
     expect(first.calls).toEqual({ connected: 0, errors: [], messages: [] });
-    expect(second.calls).toEqual({ connected: 1, errors: [], messages: ['echo:hello'] });
-    expect(gateway.received).toEqual(['hello']);
     expect(toasts).toEqual([]);
   });
 
-  it('after close, a late frame reaches nobody and sending says unconnected', async () => {
-    gateway.server.on('connection', (socket) => setTimeout(() => socket.send('late'), 50));
-    const service = new WebSocketService(gateway.url, nodeSocket);
+  it('after close, a late reply reaches nobody and sending says unconnected', async () => {
+    await sim.control.gatewayFault({ kind: 'delay', step: 'signIn', delayMs: 80 });
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     await service.connect(r.onConnected, r.onError, r.onMessage);
+    service.sendMessage(SIGN_IN);
+    await until(async () => (await incoming()).length === 1, 'the gateway to get it');
     await service.close();
-    await until(() => gateway.closed === 1, 'the close to arrive');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(r.calls.messages).toEqual([]);
     expect(service.onConnected).toBeNull();
-    service.sendMessage('x');
+    service.sendMessage(SIGN_IN);
     expect(toasts).toEqual(['WebSocket未连接']);
+  });
+
+  it('hands a binary frame on in its text form', () => {
+    const service = new WebSocketService(sim.wsUrl, nodeSocket);
+    const r = recorder();
+    service.onMessage = r.onMessage;
+    service.onData(new Uint8Array([1, 2, 3]).buffer);
+    service.onData('{"type":"signIn"}');
+    expect(r.calls.messages).toEqual(['[1,2,3]', '{"type":"signIn"}']);
   });
 });
