@@ -56,7 +56,7 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
   return (
     <>
       {started ? null : <main>{title}</main>}
-      <AppNavigatorHost />
+      <AppNavigatorHost animateExit />
       <AppToastHost />
       <AppClosedScreen />
     </>

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAppDialog, showAppDialog, AppDialog } from '../../platform/dialog';
 import { appNavigator, definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { BaseController } from '../../platform/navigation/BaseController';
 import { AppBuilder } from './AppBuilder';
 import { AppNavigatorHost } from './AppNavigatorHost';
 import { AppScaffold } from './AppScaffold';
+import { useEntryController } from './EntryContext';
 
 class CounterController extends BaseController<{ count: number; ready: boolean }> {
   renders = 0;
@@ -145,5 +146,66 @@ describe('AppNavigatorHost', () => {
     act(() => closeAppDialog(fixedDialog, 'ok'));
     expect(await fixed).toBe('ok');
     expect(screen.queryByText('fixed')).toBeNull();
+  });
+});
+
+describe('AppNavigatorHost exit slide', () => {
+  it('keeps a popped page sliding out for 300 ms, inert and no longer a route, then unmounts it', async () => {
+    render(<AppNavigatorHost animateExit />);
+    await open('/Other');
+    vi.useFakeTimers();
+    try {
+      act(() => appNavigator.pop());
+      const leaving = document.querySelector('[data-leaving-route="/Other"]');
+      expect(leaving).toHaveAttribute('inert');
+      expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+      expect(document.querySelector('[data-route="/Counter"]')).not.toHaveAttribute('inert');
+      act(() => vi.advanceTimersByTime(300));
+      expect(document.querySelector('[data-leaving-route]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not slide out a page that was replaced', async () => {
+    render(<AppNavigatorHost animateExit />);
+    await act(async () => {
+      void appNavigator.replace('/Other');
+      await appNavigator.whenLoaded();
+    });
+    expect(document.querySelector('[data-leaving-route]')).toBeNull();
+  });
+});
+
+describe('useEntryController', () => {
+  it('starts a tab controller inside a page, readies it after its first frame and closes it with the page', async () => {
+    const events: string[] = [];
+    class TabController extends BaseController {
+      override onInit(argument?: unknown) {
+        super.onInit(argument);
+        events.push(`init:${String(argument)}`);
+      }
+      override onReady() {
+        events.push('ready');
+      }
+      override onClose() {
+        super.onClose();
+        events.push('close');
+      }
+    }
+    function Tab() {
+      const tab = useEntryController(() => new TabController(), 'home');
+      return <p>{tab.isClosed ? 'closed' : 'tab'}</p>;
+    }
+    appNavigator.setRoutes([
+      { name: '/Counter', page: async () => definePage(CounterPage, () => new CounterController()) },
+      { name: '/Main', page: async () => definePage(Tab, () => new CounterController()) },
+    ]);
+    render(<AppNavigatorHost />);
+    await open('/Main');
+    expect(await screen.findByText('tab')).toBeInTheDocument();
+    expect(events).toEqual(['init:home', 'ready']);
+    act(() => appNavigator.pop());
+    expect(events).toEqual(['init:home', 'ready', 'close']);
   });
 });

@@ -195,3 +195,19 @@ describe('carousels', () => {
     expect(tap).toHaveBeenCalledWith(0);
   });
 });
+
+describe('AppSwipeCell', () => {
+  it('draws each action at the action width and calls its tap', async () => {
+    const { AppSwipeCell } = await import('./AppSwipeCell');
+    const remove = vi.fn();
+    render(
+      <AppSwipeCell actionWidth={70} actions={[{ background: 'danger', label: '删除', tap: remove }]}>
+        <p>常用门禁</p>
+      </AppSwipeCell>,
+    );
+    const action = screen.getByRole('button', { name: '删除' });
+    expect([action.style.width, action.style.background]).toEqual(['70px', 'var(--color-danger)']);
+    fireEvent.click(action);
+    expect(remove).toHaveBeenCalledOnce();
+  });
+});
