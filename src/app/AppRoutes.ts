@@ -28,7 +28,19 @@ export const AppRoutes = {
       route('/AppNotOpenPage', () => import('../kit/pages/AppNotOpenPage')),
       route('/LaunchGuidePage', () => import('../launch/LaunchGuidePage')),
       route('/LaunchPage', () => import('../launch/LaunchPage')),
-      route('/MainPage', () => import('../launch/MainPage').then((m) => m.createMainPage({}))),
+      route('/MainPage', () =>
+        Promise.all([import('../launch/MainPage'), import('../property/PropertyTab')]).then(([main, tab]) =>
+          main.createMainPage({ propertyTab: tab.PropertyTab }),
+        ),
+      ),
+      route('/PropertyApartmentPage', () =>
+        import('../property/PropertyApartmentPage').then((m) => m.propertyApartmentPage),
+      ),
+      route('/PropertyAuthPage', () => import('../property/PropertyAuthPage')),
+      route('/PropertySelectApartmentPage', () =>
+        import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
+      ),
+      route('/PropertyTerminalPage', () => import('../property/PropertyTerminalPage')),
       route('/TestAPage', () => import('../kit/pages/TestAPage')),
       route('/TestBPage', () => import('../kit/pages/TestBPage')),
       route('/UserLoginByCaptchaPage', () => import('../launch/UserLoginByCaptchaPage')),
