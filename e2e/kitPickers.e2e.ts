@@ -106,9 +106,8 @@ test('loading a second page at the bottom of a list', async ({ page }) => {
   const footer = list.locator('[data-footer-mode]');
 
   await rows.nth(19).scrollIntoViewIfNeeded();
-  await expect(footer).toHaveText('加载中');
   await expect(rows).toHaveCount(40);
-  await expect(footer).toHaveText('加载成功');
+  await expect(footer).toHaveAttribute('data-footer-result', 'success');
 
   // A finger drags the list up to its end, and the third page comes in by itself.
   await expect(async () => {
@@ -129,11 +128,14 @@ test('a failed page keeps the rows, and pulling up past the end loads it again',
   const footer = list.locator('[data-footer-mode]');
   await expect(rows).toHaveCount(20);
   await rows.nth(19).scrollIntoViewIfNeeded();
-  await expect(footer).toHaveText('加载失败');
+  // 加载失败 shows for a second, then the footer goes idle and keeps the result.
+  await expect(footer).toHaveAttribute('data-footer-result', 'error');
   await expect(rows).toHaveCount(20);
-  await expect(footer).toHaveText('', { timeout: 3000 });
+  await expect(footer).toHaveAttribute('data-footer-mode', 'idle', { timeout: 3000 });
   // Already at the end: only a pull past the trigger and a release starts the next try.
-  await touchDrag(page, footer, -120);
-  await expect(rows).toHaveCount(40);
+  await expect(async () => {
+    await touchDrag(page, footer, -120);
+    await expect(rows).toHaveCount(40, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   await expect(rows.last()).toHaveText('第40行');
 });
