@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -8,9 +8,30 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: string;
 };
 
+// The SQLite engine is awaited before the first page: fetch it while the app's own script loads.
+function preloadSqlite(): Plugin {
+  return {
+    name: 'preload-sqlite',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {}).filter((f) => /sql-wasm-browser-[^/]*\.(js|wasm)$/.test(f));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: f.endsWith('.wasm')
+            ? { rel: 'preload', href: `/${f}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }
+            : { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // Package information for the browser build; on Android App.getInfo answers instead.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadSqlite()],
   define: {
     __APP_NAME__: JSON.stringify('栖岚'),
     __APP_PACKAGE_NAME__: JSON.stringify('com.qilan.resident'),
