@@ -86,7 +86,7 @@ test.describe('signed out on a later launch', () => {
   test('a home tile sends the resident to the captcha sign-in; the right code signs in and a reload keeps it', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: '去登录' }).click();
+    await page.getByRole('button', { name: '我的房源' }).click();
     const login = onRoute(page, '/UserLoginByCaptchaPage');
     await expect(login).toBeVisible();
 
