@@ -221,6 +221,8 @@ test('pages of the management host get device permissions and a title, other ori
   await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
   await expect(page.getByRole('heading')).toHaveText('');
   expect(await frame.getAttribute('allow')).toBeNull();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame).toHaveCount(0);
 });
 
 test.describe('photos with the camera refused', () => {
@@ -242,4 +244,35 @@ test.describe('photos with the camera refused', () => {
     );
     await expect(page.getByTestId('grid-plain').getByTestId('app-photo-tile')).toHaveCount(0);
   });
+});
+
+test('the user agreement reads in the in-app browser and walks back through its links', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  const prompt = page.getByTestId('app-confirm-dialog');
+  await prompt.getByRole('link', { name: '《用户协议》' }).click({ timeout: 10_000 });
+  const bar = page.getByRole('heading', { name: '用户协议' });
+  await expect(bar).toBeVisible();
+  const web = page.frameLocator('[data-testid="app-browser-frame"]');
+  await web.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+
+  const back = page.getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(bar).toBeVisible();
+  await web.getByRole('link', { name: '400-800-0000' }).click();
+  await expect(bar).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'tel:4008000000',
+  ]);
+  await back.click();
+  await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
+  await expect(prompt).toBeVisible();
 });

@@ -43,13 +43,15 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   }, [c]);
 
   const onLoad = () => {
-    if (loads.current > 0)
+    const doc = frameDocument(frame.current);
+    // Another origin's history cannot be walked from here, so back then closes the page.
+    if (!doc) depth.current = 0;
+    else if (loads.current > 0)
       depth.current = goingBack.current ? Math.max(0, depth.current - 1) : depth.current + 1;
     loads.current += 1;
     goingBack.current = false;
     c.onProgressChanged(100);
     titleWatch.current?.disconnect();
-    const doc = frameDocument(frame.current);
     c.onTitleChanged(doc?.title ?? '');
     if (!doc) return;
     titleWatch.current = new MutationObserver(() => c.onTitleChanged(doc.title));
