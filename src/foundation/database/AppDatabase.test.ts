@@ -122,6 +122,18 @@ describe('UserDao', () => {
     expect(await db.userDao.findAll()).toEqual([]);
   });
 
+  it('stores overlapping writes in the order they were made', async () => {
+    const store = storeWith();
+    const db = await new AppDatabaseBuilder(store).build();
+    const save = store.save.bind(store);
+    let delay = 40;
+    store.save = (name, bytes) =>
+      new Promise((resolve) => setTimeout(resolve, (delay -= 30))).then(() => save(name, bytes));
+    await Promise.all([db.userDao.replaceAll(sampleUser()), db.userDao.replaceAll(sampleUser({ id: '8' }))]);
+    const stored = await new AppDatabaseBuilder(store).build();
+    expect((await stored.userDao.findAll()).map((u) => u.id)).toEqual(['8']);
+  });
+
   it('puts memory back to the stored file when writing the file fails', async () => {
     const store = storeWith();
     const db = await new AppDatabaseBuilder(store).build();

@@ -140,10 +140,6 @@ export class WebSocketService {
     WebSocketService.singleton = service;
   }
 
-  get isConnected(): boolean {
-    return this.channel?.state === 'open';
-  }
-
   async connect(
     onConnected?: () => void,
     onError?: (error: unknown, stack: string) => void,
