@@ -5,7 +5,7 @@ import { AppTextController } from '../kit/forms/AppTextController';
 import { AppPagedList, type AppRefreshController } from '../kit/lists/AppRefreshController';
 import { BaseController } from '../platform/navigation/BaseController';
 import type { PropertyRole } from '../shared/PropertyRole';
-import { showPropertySelectSheet } from '../shared/PropertySelectSheet';
+import { showPropertySelectSheet, type PropertySheet } from '../shared/PropertySelectSheet';
 import { leavePage } from './leavePage';
 import {
   allPropertiesFilter,
@@ -78,8 +78,8 @@ abstract class ApartmentListController<S extends PropertyApartmentState> extends
     return { rows: [...result.data.apartments], total: result.data.totalSize };
   }
 
-  openFilter(): void {
-    showPropertySelectSheet(
+  openFilter(): PropertySheet {
+    return showPropertySelectSheet(
       this.state.propertyFilter.value,
       (sheet, option) => {
         sheet.close();

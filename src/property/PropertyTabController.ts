@@ -15,7 +15,7 @@ import { BaseController } from '../platform/navigation/BaseController';
 import { showToast } from '../platform/toast';
 import { certificationBadge, faceBadge } from '../shared/badges';
 import { openPropertyTerminalPage } from '../shared/propertyOpeners';
-import { showPropertySelectSheet } from '../shared/PropertySelectSheet';
+import { showPropertySelectSheet, type PropertySheet } from '../shared/PropertySelectSheet';
 import { createPropertyTabState, type PropertyTabState } from './PropertyTabState';
 
 export const BUILDER_PAGE = 'builderPage';
@@ -131,9 +131,9 @@ export class PropertyTabController extends BaseController<PropertyTabState> {
     openPropertyTerminalPage(property.id);
   }
 
-  chooseProperty(): void {
+  chooseProperty(): PropertySheet {
     const selected = this.state.currentProperty ? String(this.state.currentProperty.id) : '';
-    showPropertySelectSheet(selected, (sheet, option) => {
+    return showPropertySelectSheet(selected, (sheet, option) => {
       sheet.close();
       void this.changeDefaultProperty(parseIntOr(option.id, 0));
     });
