@@ -1,6 +1,7 @@
-// Start-up benchmark: gzip size of the JavaScript the first page loads, and the median time from
-// navigation start to first contentful paint under 4x CPU throttling, beside a plain React page
-// built the same way.
+// Start-up benchmark: gzip size of the JavaScript the first page loads, and the median times from
+// navigation start to first contentful paint and to the first page's text on screen under 4x CPU
+// throttling, beside a plain React page built the same way.
+/* global document, window, MutationObserver, requestAnimationFrame -- used by the functions that run in the page */
 import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -78,9 +79,21 @@ function serve(site) {
   );
 }
 
-async function measure(browser, url) {
+// The frame in which the first page's text first shows: a rAF after the mutation that brought it.
+function watchFirstPage(selector) {
+  const shown = () => (document.querySelector(selector)?.textContent ?? '').trim() !== '';
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstPageShown = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  await page.addInitScript(watchFirstPage, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const scripts = new Map();
@@ -103,13 +116,29 @@ async function measure(browser, url) {
         setTimeout(() => done(Number.NaN), 10_000);
       }),
   );
+  const shown = await page
+    .waitForFunction(() => window.__firstPageShown, undefined, { timeout: 10_000 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => Number.NaN);
   await page.waitForLoadState('networkidle');
+  const beforePaint = new Set(
+    await page.evaluate(
+      (fcp) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= fcp)
+          .map((entry) => entry.name),
+      paint,
+    ),
+  );
   await context.close();
   const files = [...scripts].map(([url, body]) => ({
     name: new URL(url).pathname,
     gzip: gzipSync(body, { level: 9 }).length,
+    beforePaint: beforePaint.has(url),
   }));
-  return { paint, gzip: files.reduce((sum, file) => sum + file.gzip, 0), files };
+  const sum = (list) => list.reduce((total, file) => total + file.gzip, 0);
+  return { paint, shown, gzip: sum(files), gzipBeforePaint: sum(files.filter((f) => f.beforePaint)), files };
 }
 
 const median = (values) => {
@@ -122,7 +151,10 @@ async function main() {
   rmSync(out, { recursive: true, force: true });
   await buildApp();
   await buildPlainReact();
-  const sites = { app: await serve('app'), plain: await serve('plain') };
+  const sites = {
+    app: { ...(await serve('app')), selector: '[data-route="/LaunchPage"]' },
+    plain: { ...(await serve('plain')), selector: 'main' },
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -136,9 +168,10 @@ async function main() {
   });
   const results = { app: [], plain: [] };
   try {
-    await measure(browser, sites.plain.url);
+    await measure(browser, sites.plain.url, sites.plain.selector);
     for (let run = 0; run < RUNS; run++) {
-      for (const site of ['app', 'plain']) results[site].push(await measure(browser, sites[site].url));
+      for (const site of ['app', 'plain'])
+        results[site].push(await measure(browser, sites[site].url, sites[site].selector));
     }
   } finally {
     await browser.close();
@@ -154,10 +187,21 @@ async function main() {
       `${appGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
   );
   for (const file of [...results.app[0].files].sort((a, b) => b.gzip - a.gzip))
-    console.log(`  ${kb(file.gzip).padStart(6)} kB  ${file.name}`);
+    console.log(
+      `  ${kb(file.gzip).padStart(6)} kB  ${file.name}${file.beforePaint ? '' : '  (after first paint)'}`,
+    );
+  console.log(`  of which before the first contentful paint: ${kb(results.app[0].gzipBeforePaint)} kB`);
+  const appShown = median(results.app.map((r) => r.shown));
+  const plainShown = median(results.plain.map((r) => r.shown));
   console.log(`Navigation start to first contentful paint, median of ${RUNS}, CPU ${THROTTLE}x slower:`);
   console.log(
     `  app ${appPaint.toFixed(0)} ms, plain React page ${plainPaint.toFixed(0)} ms, ratio ${(appPaint / plainPaint).toFixed(2)}`,
+  );
+  console.log(
+    `Navigation start to the first page's text on screen, median of ${RUNS}, CPU ${THROTTLE}x slower:`,
+  );
+  console.log(
+    `  app ${appShown.toFixed(0)} ms, plain React page ${plainShown.toFixed(0)} ms, ratio ${(appShown / plainShown).toFixed(2)}`,
   );
 }
 
