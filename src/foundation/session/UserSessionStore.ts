@@ -102,6 +102,10 @@ export class UserSessionStore {
 
   async init(): Promise<void> {
     await this.load();
+    // The shop address sends the signed-in user's token; the HTTP stack loads meanwhile.
+    apiService()
+      .then((service) => service.useShopToken(() => this.user?.shopToken ?? ''))
+      .catch((error: unknown) => logInfo(`${TAG}加载网络模块失败，${errorText(error)}`));
   }
 
   async load(): Promise<UserEntity | null> {
