@@ -30,7 +30,7 @@ test.beforeAll(async () => {
     server: { port: 0, host: '127.0.0.1' },
     logLevel: 'error',
     // Crawl every page up front, so that a lazily opened page never makes Vite reload mid-journey.
-    optimizeDeps: { entries: ['e2e/harness/media.html', 'src/**/*.tsx'] },
+    optimizeDeps: { entries: ['e2e/harness/media.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   });
   await server.listen();
   const address = server.httpServer?.address();
