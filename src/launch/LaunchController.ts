@@ -1,3 +1,4 @@
+import { logInfo } from '../foundation/logging/AppLogger';
 import { AppConfig } from '../foundation/preferences/AppConfig';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { tr } from '../foundation/translation/TranslationService';
@@ -61,11 +62,17 @@ export class LaunchController extends BaseController<LaunchState> {
   /** Both calls at once; true only when both succeed. Neither throws. */
   async refreshUserAndVersion(): Promise<boolean> {
     const ownerId = UserSessionStore.instance.user?.id ?? '';
-    const [user, version] = await Promise.all([
-      UserSessionStore.instance.update({ ownerId }),
-      AppVersionService.instance.fetchLatest(),
-    ]);
-    return user.success && version.success;
+    try {
+      const [user, version] = await Promise.all([
+        UserSessionStore.instance.update({ ownerId }),
+        AppVersionService.instance.fetchLatest(),
+      ]);
+      return user.success && version.success;
+    } catch (error) {
+      // Should one of them throw after all, the user still gets the retry instead of a stuck splash.
+      logInfo(`LaunchController启动检查失败：${String(error)}`);
+      return false;
+    }
   }
 
   continueAfterSplash(): void {
