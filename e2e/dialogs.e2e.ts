@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openWithDevHooks } from './devHooks';
 
 async function openApp(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => 'qilanDev' in window);
+  await openWithDevHooks(page);
 }
 
-type Dev = { qilanDev: Record<string, (...args: string[]) => void> };
+type Dev = { qilanDev: Record<string, (...args: string[]) => unknown> };
 
 test('a new toast takes the place of the one on screen and leaves after 2 s', async ({ page }) => {
   await openApp(page);
@@ -20,9 +19,9 @@ test('a new toast takes the place of the one on screen and leaves after 2 s', as
 
 test('a toast shows above an open dialog and its barrier', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const dev = (window as unknown as Dev).qilanDev;
-    dev.showResultDialog!('保存成功');
+    await dev.showResultDialog!('保存成功');
     dev.showToast!('网络异常');
   });
   const toast = page.getByTestId('app-toast');

@@ -1,16 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openWithDevHooks } from './devHooks';
 
 type Dev = {
   qilanDev: {
-    openTestPage(name: string): boolean;
+    openTestPage(name: string): Promise<boolean>;
     showPagedListDemo(total: number, failPage?: number): Promise<void>;
   };
 };
 
 async function startOn(page: Page, route: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => 'qilanDev' in window);
+  await openWithDevHooks(page);
   expect(await page.evaluate((r) => (window as unknown as Dev).qilanDev.openTestPage(r), route)).toBe(true);
 }
 

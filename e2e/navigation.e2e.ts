@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { openWithDevHooks } from './devHooks';
 
-type Dev = { qilanDev: { openTestPage(name: string, argument?: string): boolean } };
+type Dev = { qilanDev: { openTestPage(name: string, argument?: string): Promise<boolean> } };
 
 // Short enough that Test A's column scrolls.
 test.use({ viewport: { width: 390, height: 160 } });
 
 test('a pushed page and a back press keep the page below as it was', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => 'qilanDev' in window);
+  await openWithDevHooks(page);
   expect(await page.evaluate(() => (window as unknown as Dev).qilanDev.openTestPage('/TestAPage'))).toBe(
     true,
   );
@@ -38,9 +37,7 @@ test('a pushed page and a back press keep the page below as it was', async ({ pa
 });
 
 test('only the developer pages can be reached from the hooks', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => 'qilanDev' in window);
+  await openWithDevHooks(page);
   expect(await page.evaluate(() => (window as unknown as Dev).qilanDev.openTestPage('/SetAccountPage'))).toBe(
     false,
   );

@@ -9,24 +9,47 @@ import { showToast } from '../platform/toast';
 const TEST_ROUTES = new Set(['/TestAPage', '/TestBPage', '/AppNotOpenPage']);
 
 export interface QilanDevTools {
-  openTestPage(name: string, argument?: string): boolean;
+  openTestPage(name: string, argument?: string): Promise<boolean>;
   showToast(text: string): void;
-  showResultDialog(message: string): void;
-  showConfirmDialog(content: string): void;
+  showResultDialog(message: string): Promise<void>;
+  showConfirmDialog(content: string): Promise<void>;
   /** A paged list over made-up rows, 20 a page (not a route); `failPage` fails once. */
   showPagedListDemo(total: number, failPage?: number): Promise<void>;
+}
+
+const LAUNCH_ROUTE = '/LaunchPage';
+const SETTLE_LIMIT_MILLIS = 10_000;
+
+// The launch page replaces itself (by the top page) after its splash; a test page opened before that
+// would be the one replaced.
+function launchSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(limit);
+      resolve();
+    };
+    const check = () => {
+      if (appNavigator.currentRoute !== LAUNCH_ROUTE) done();
+    };
+    const stop = appNavigator.subscribe(check);
+    const limit = setTimeout(done, SETTLE_LIMIT_MILLIS);
+    check();
+  });
 }
 
 /** Hooks for journeys in a browser: reach the developer pages and show the kit's toasts and dialogs. */
 export function installDevTools(target: { qilanDev?: QilanDevTools } = window as never): void {
   target.qilanDev = {
-    openTestPage(name, argument) {
+    async openTestPage(name, argument) {
       if (!TEST_ROUTES.has(name) || !appNavigator.hasRoute(name)) return false;
+      await launchSettled();
       void appNavigator.push(name, argument);
       return true;
     },
     showToast,
-    showResultDialog(message) {
+    async showResultDialog(message) {
+      await launchSettled();
       void showAppDialog(
         new AppResultDialog({
           result: ResultRecord.success(null, message),
@@ -35,12 +58,14 @@ export function installDevTools(target: { qilanDev?: QilanDevTools } = window as
         }),
       );
     },
-    showConfirmDialog(content) {
+    async showConfirmDialog(content) {
+      await launchSettled();
       void showAppDialog(
         new AppConfirmDialog({ content, onConfirm: (dialog) => closeAppDialog(dialog, true) }),
       );
     },
     async showPagedListDemo(total, failPage) {
+      await launchSettled();
       (await import('../kit/pages/pagedListDemo')).showPagedListDemo(total, { failPage });
     },
   };
