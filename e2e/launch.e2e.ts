@@ -76,6 +76,16 @@ test('first launch: guide, agreement, enter, home without a user and no request 
   expect(stored).toEqual(['false', 'true']);
 });
 
+test('disagreeing with the privacy terms leaves the app, and the next start asks again', async ({ page }) => {
+  await page.goto('/');
+  const prompt = page.getByTestId('app-confirm-dialog');
+  await prompt.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('app-confirm-dialog')).toContainText('用户协议及隐私条款', { timeout: 5000 });
+});
+
 test.describe('signed out on a later launch', () => {
   test.beforeEach(async ({ page }) => {
     await withPreferences(page, { appIsFirstLaunch: 'false', appIsAgreePrivacyPolicy: 'true' });
