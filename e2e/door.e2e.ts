@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlClient, type SimControl } from '../simulator/control';
+
+const MANAGER = '13800000001';
+const SMS_CODE = '123456';
+
+let sim: SimControl;
+
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+const toast = (page: Page) => page.getByTestId('app-toast');
+const doorDialog = (page: Page) => page.getByTestId('open-door-dialog');
+const tab = (page: Page) => page.getByTestId('property-tab');
+
+async function signInAndOpenDoorTab(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
+  });
+  await page.goto('/');
+  await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  await login.getByPlaceholder('请输入手机号').fill(MANAGER);
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(onRoute(page, '/MainPage')).toBeVisible();
+  await page.getByTestId('main-open-door').click();
+  await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
+}
+
+/** Taps a terminal and waits for the outcome; answers the look and how long the result stayed. */
+async function openDoor(page: Page, name: string): Promise<{ look: string; shownMillis: number }> {
+  await tab(page).getByRole('button', { name, exact: true }).click();
+  const dialog = doorDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveAttribute('data-look', 'propertyTerminalOpening', { timeout: 12_000 });
+  const look = (await dialog.getAttribute('data-look')) ?? '';
+  const shownAt = Date.now();
+  await expect(dialog).toHaveCount(0, { timeout: 4000 });
+  return { look, shownMillis: Date.now() - shownAt };
+}
+
+test.beforeEach(async ({ page, baseURL }) => {
+  sim = controlClient(baseURL!);
+  await sim.reset();
+  await signInAndOpenDoorTab(page);
+});
+
+test('the door tab shows the community, its notices, the banners and the common terminals', async ({
+  page,
+}) => {
+  await expect(tab(page).getByTestId('property-community')).toHaveText('栖岚花园');
+  await expect(tab(page).getByTestId('property-notices')).toContainText('停水检修');
+  await expect(tab(page).locator('.swiper-slide img').first()).toBeVisible();
+  const terminals = tab(page).getByTestId('property-common-terminals').locator('[data-terminal]');
+  await expect(terminals).toHaveText(['东门人脸机', '北门门禁', '南门远程锁']);
+});
+
+test.describe('opening doors', () => {
+  for (const [name, via] of [
+    ['北门门禁', 'http'],
+    ['南门远程锁', 'http'],
+    ['东门人脸机', 'gateway'],
+  ]) {
+    test(`${name} opens by ${via} and shows the success look for 2 s`, async ({ page }) => {
+      const { look, shownMillis } = await openDoor(page, name);
+      expect(look).toBe('propertyTerminalOpenSuccess');
+      expect(shownMillis).toBeGreaterThan(1500);
+      const state = (await sim.state()) as { doorOpenings: { via: string }[] };
+      expect(state.doorOpenings.map((o) => o.via)).toEqual([via === 'http' ? expect.any(String) : 'gateway']);
+    });
+  }
+
+  test('the gateway way signs in, opens, and closes the socket', async ({ page }) => {
+    await openDoor(page, '东门人脸机');
+    const log = await sim.gateway();
+    const received = log.messages.filter((m) => m.direction === 'in').map((m) => JSON.parse(m.text).type);
+    expect(received).toEqual(['signIn', 'openDoor']);
+    expect(log.connections).toEqual([expect.objectContaining({ closedBy: 'client' })]);
+  });
+});
+
+test.describe('failing to open', () => {
+  for (const [label, fault] of [
+    ['a refused gateway sign-in', { kind: 'refuseSignIn' }],
+    ['a wrong errno', { kind: 'wrongErrno' }],
+    ['a frame that is not JSON', { kind: 'notJson' }],
+  ] as const) {
+    test(`${label} gives the failure look`, async ({ page }) => {
+      await sim.gatewayFault(fault);
+      const { look } = await openDoor(page, '东门人脸机');
+      expect(look).toBe('propertyTerminalOpenFailed');
+      expect((await sim.gateway()).connections[0]?.closedAt).not.toBeNull();
+    });
+  }
+
+  test('a silent gateway fails after about 3 s, the socket closed and no toast later', async ({ page }) => {
+    await sim.gatewayFault({ kind: 'silent', step: 'openDoor' });
+    const started = Date.now();
+    await tab(page).getByRole('button', { name: '东门人脸机', exact: true }).click();
+    await expect(doorDialog(page)).toHaveAttribute('data-look', 'propertyTerminalOpenFailed', {
+      timeout: 5000,
+    });
+    expect(Date.now() - started).toBeGreaterThan(2500);
+    await expect.poll(async () => (await sim.gateway()).connections[0]?.closedBy).toBe('client');
+    await expect(doorDialog(page)).toHaveCount(0, { timeout: 4000 });
+    await page.waitForTimeout(1500);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('an HTTP refusal toasts the server message and gives the failure look', async ({ page }) => {
+    await sim.fault('api/telpo/openDoor', { code: '500100', message: '设备离线' });
+    await tab(page).getByRole('button', { name: '北门门禁', exact: true }).click();
+    await expect(toast(page)).toHaveText('设备离线');
+    await expect(doorDialog(page)).toHaveAttribute('data-look', 'propertyTerminalOpenFailed');
+    await expect(doorDialog(page)).toHaveCount(0, { timeout: 4000 });
+  });
+});
+
+test('switching the community shows its terminals', async ({ page }) => {
+  await tab(page).getByTestId('property-community').click();
+  const sheet = page.locator('[data-sheet="AppSelectSheet"]');
+  await sheet.getByRole('option', { name: '云栖苑' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(tab(page).getByTestId('property-community')).toHaveText('云栖苑');
+  const terminals = tab(page).getByTestId('property-common-terminals').locator('[data-terminal]');
+  await expect(terminals).toHaveText(['云栖苑大门']);
+  await expect(tab(page).getByTestId('property-notices')).toContainText('电梯');
+});
+
+test('editing the common terminals: remove, add, the limit of 3, save, and the tab follows', async ({
+  page,
+}) => {
+  await tab(page).getByText('所有门禁').click();
+  const terminalPage = onRoute(page, '/PropertyTerminalPage');
+  const common = terminalPage.getByTestId('terminal-common-row').locator('[data-terminal]');
+  const all = terminalPage.getByTestId('terminal-all-grid');
+  await expect(common).toHaveText(['东门人脸机', '北门门禁', '南门远程锁']);
+
+  await terminalPage.getByTestId('terminal-edit-toggle').click();
+  await all.getByRole('button', { name: '1栋单元门' }).click();
+  await expect(toast(page)).toHaveText('最多只能添加3个常用门禁');
+  await all.getByRole('button', { name: '北门门禁' }).click();
+  await expect(toast(page)).toHaveText('已添加过该门禁');
+  await common.filter({ hasText: '东门人脸机' }).click();
+  await expect(common).toHaveText(['北门门禁', '南门远程锁', '-']);
+  await all.getByRole('button', { name: '1栋单元门' }).click();
+  await expect(common).toHaveText(['北门门禁', '南门远程锁', '1栋单元门']);
+
+  await terminalPage.getByTestId('terminal-edit-toggle').click();
+  await expect(terminalPage.getByTestId('terminal-edit-toggle')).toHaveText('编辑');
+  await terminalPage.getByRole('button', { name: '返回' }).click();
+  await expect(terminalPage).toHaveCount(0);
+  const terminals = tab(page).getByTestId('property-common-terminals').locator('[data-terminal]');
+  await expect(terminals).toHaveText(['北门门禁', '南门远程锁', '1栋单元门']);
+});
+
+test('leaving the editor unsaved asks first and keeps the saved terminals', async ({ page }) => {
+  await tab(page).getByText('所有门禁').click();
+  const terminalPage = onRoute(page, '/PropertyTerminalPage');
+  await terminalPage.getByTestId('terminal-edit-toggle').click();
+  await terminalPage.getByTestId('terminal-common-row').getByRole('button', { name: '东门人脸机' }).click();
+  await page.goBack();
+  const confirm = page.getByTestId('app-confirm-dialog');
+  await expect(confirm).toContainText('编辑的内容未保存，是否退出？');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(terminalPage).toHaveCount(0);
+  const terminals = tab(page).getByTestId('property-common-terminals').locator('[data-terminal]');
+  await expect(terminals).toHaveText(['东门人脸机', '北门门禁', '南门远程锁']);
+});
