@@ -62,7 +62,7 @@ test.describe('opening doors', () => {
     ['北门门禁', 'http'],
     ['南门远程锁', 'http'],
     ['东门人脸机', 'gateway'],
-  ]) {
+  ] as const) {
     test(`${name} opens by ${via} and shows the success look for 2 s`, async ({ page }) => {
       const { look, shownMillis } = await openDoor(page, name);
       expect(look).toBe('propertyTerminalOpenSuccess');
