@@ -5,11 +5,10 @@ import { PreferencesService } from '../preferences/PreferencesService';
 import { createApiClient, type ApiClient } from './ApiClient';
 import { ApiInterceptor, COMMON_BASE_URL_KEY, SHOP_BASE_URL_KEY } from './ApiInterceptor';
 import type { ApiResponseBase } from './ApiResponse';
+import { setShopTokenSource, shopToken } from './shopToken';
 
 // axios has no connect-only bound; this one covers the whole request.
 const TIMEOUT_MILLIS = 60_000;
-
-let shopTokenSource: () => string = () => '';
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -30,7 +29,7 @@ export class ApiService {
 
   /** The signed-in user's shop token, read as each shop request leaves; the session store supplies it. */
   static useShopToken(source: () => string): void {
-    shopTokenSource = source;
+    setShopTokenSource(source);
   }
 
   /** Drops the singleton so that the next use reads the preferences again. */
@@ -43,7 +42,7 @@ export class ApiService {
     this.commonBaseUrl = preferences.getString(COMMON_BASE_URL_KEY, AppEnv.apiCommonBaseUrl);
     this.shopBaseUrl = preferences.getString(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
     this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS });
-    const interceptor = new ApiInterceptor(this, () => shopTokenSource());
+    const interceptor = new ApiInterceptor(this, shopToken);
     this.client.interceptors.request.use((config) => interceptor.onRequest(config));
     this.client.interceptors.response.use(
       (response) => interceptor.onResponse(response),

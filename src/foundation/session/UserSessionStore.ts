@@ -10,6 +10,7 @@ import type { ApiResponse, ApiResponseBase } from '../network/ApiResponse';
 import { ResultRecord } from '../network/ResultRecord';
 import type { LoginData, LoginResult, OwnerMsg } from '../network/models';
 import { captchaLoginRequest, passwordLoginRequest, type CertificationRequest } from '../network/requests';
+import { setShopTokenSource } from '../network/shopToken';
 import { uploadFile } from '../repository/uploadFile';
 import { tr } from '../translation/TranslationService';
 import { nowMillis } from '../utils';
@@ -102,10 +103,7 @@ export class UserSessionStore {
 
   async init(): Promise<void> {
     await this.load();
-    // The shop address sends the signed-in user's token; the HTTP stack loads meanwhile.
-    apiService()
-      .then((service) => service.useShopToken(() => this.user?.shopToken ?? ''))
-      .catch((error: unknown) => logInfo(`${TAG}加载网络模块失败，${errorText(error)}`));
+    setShopTokenSource(() => this.user?.shopToken ?? '');
   }
 
   async load(): Promise<UserEntity | null> {
@@ -231,7 +229,6 @@ export class UserSessionStore {
 
   private async request<T extends ApiResponseBase>(call: Call<T>): Promise<T | null> {
     const service = await apiService();
-    service.useShopToken(() => this.user?.shopToken ?? '');
     return service.instance.request(call);
   }
 
