@@ -118,6 +118,42 @@ test.describe('failing to open', () => {
   });
 });
 
+test('an HTTP call that never answers gives the failure look after 10 s', async ({ page }) => {
+  test.setTimeout(45_000);
+  await sim.fault('api/access/longRangeLock', { delayMs: 15_000 });
+  const started = Date.now();
+  await tab(page).getByRole('button', { name: '南门远程锁', exact: true }).click();
+  await expect(doorDialog(page)).toHaveAttribute('data-look', 'propertyTerminalOpenFailed', {
+    timeout: 12_000,
+  });
+  expect(Date.now() - started).toBeGreaterThan(9500);
+  await expect(doorDialog(page)).toHaveCount(0, { timeout: 4000 });
+});
+
+test('my apartments: search by name and filter by community', async ({ page }) => {
+  await tab(page).getByRole('button', { name: '我的房源' }).click();
+  const apartments = onRoute(page, '/PropertyApartmentPage');
+  const cards = apartments.getByTestId('apartment-item');
+  await expect(cards).toHaveCount(2);
+  await apartments.locator('[data-filter="property"]').click();
+  await page.locator('[data-sheet="AppSelectSheet"]').getByRole('option', { name: '云栖苑' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('云栖苑');
+  await expect(apartments.locator('[data-filter="property"]')).toHaveText('云栖苑');
+  await apartments.locator('[data-filter="property"]').click();
+  await page.locator('[data-sheet="AppSelectSheet"]').getByRole('button', { name: '重置' }).click();
+  await expect(cards).toHaveCount(2);
+  await apartments.getByPlaceholder('请输入房源名称').fill('不存在的房源');
+  await apartments.getByRole('button', { name: '搜索' }).click();
+  await expect(cards).toHaveCount(0);
+  const last = (await sim.requests('api/testimony/getOwnersAps')).at(-1);
+  expect((last?.body as { data: Record<string, unknown> }).data).toMatchObject({
+    propertyName: '不存在的房源',
+    propertyId: null,
+    pageIndex: 0,
+  });
+});
+
 test('switching the community shows its terminals', async ({ page }) => {
   await tab(page).getByTestId('property-community').click();
   const sheet = page.locator('[data-sheet="AppSelectSheet"]');
