@@ -42,3 +42,23 @@ test('only the developer pages can be reached from the hooks', async ({ page }) 
     false,
   );
 });
+
+test.describe('with a status bar of 24', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the nav bar keeps its 44-high content below the status bar and the body starts under it', async ({
+    page,
+  }) => {
+    await openWithDevHooks(page);
+    await page.addStyleTag({ content: ':root { --safe-top: 24px !important; }' });
+    await page.evaluate(() =>
+      (window as unknown as Dev).qilanDev.openTestPage('/AppNotOpenPage', '物业缴费'),
+    );
+    const notOpen = page.locator('[data-route="/AppNotOpenPage"]');
+    const bar = notOpen.locator('[data-slot="topBar"]');
+    await expect(bar).toHaveText('物业缴费');
+    expect((await bar.boundingBox())?.height).toBe(68);
+    const back = (await notOpen.getByRole('button', { name: '返回' }).boundingBox())!;
+    expect(back.y + back.height / 2).toBeCloseTo(24 + 22, 0);
+  });
+});

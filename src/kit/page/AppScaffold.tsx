@@ -51,13 +51,7 @@ export function AppScaffold({
     <div className={styles.scaffold} style={{ background: resolveColor(background ?? 'window') }}>
       {topBar !== undefined && topBar !== null ? (
         <div className={styles.topBar} data-slot="topBar">
-          <AppSafeArea
-            left={safeLeft}
-            right={safeRight}
-            top={false}
-            bottom={false}
-            className={styles.preferredBar}
-          >
+          <AppSafeArea left={safeLeft} right={safeRight} top={false} bottom={false}>
             {topBar}
           </AppSafeArea>
         </div>
@@ -91,7 +85,11 @@ export function AppScaffold({
   );
 }
 
-/** A top-bar slot of full width and height 44. */
+/** A top-bar slot of full width and height 44, below the status bar. */
 export function AppPreferredBar({ children }: { readonly children?: ReactNode }) {
-  return <div className={styles.preferredBar}>{children}</div>;
+  return (
+    <div className={styles.preferredBar}>
+      <div className={styles.preferredBarContent}>{children}</div>
+    </div>
+  );
 }
