@@ -145,6 +145,20 @@ describe('events', () => {
     expect(controller.state.userId).toBe('');
     expect(controller.state.currentProperty).toBeNull();
   });
+
+  it('a slow load of the previous user never overwrites the newer one', async () => {
+    UserSessionStore.instance.user = manager();
+    await world.sim.control.fault('api/property/getProperty', { delayMs: 300, times: 1 });
+    controller.onInit();
+    const first = controller.refresh();
+    UserSessionStore.instance.user = null;
+    await controller.refresh();
+    await first;
+    expect(controller.state.loadState).toBe(AppLoadState.success);
+    expect(controller.state.userId).toBe('');
+    expect(controller.state.currentProperty).toBeNull();
+    expect(controller.state.commonTerminals).toEqual([]);
+  });
 });
 
 describe('switching the community', () => {

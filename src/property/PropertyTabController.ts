@@ -28,6 +28,9 @@ export function defaultProperty(list: readonly UserProperty[] | undefined): User
 
 export class PropertyTabController extends BaseController<PropertyTabState> {
   private subscriptions: EventSubscription[] = [];
+  // Only the newest load may write the state: an older reply must not bring back an earlier user's data.
+  private loads = 0;
+  private refreshes = 0;
 
   constructor() {
     super(createPropertyTabState());
@@ -53,7 +56,9 @@ export class PropertyTabController extends BaseController<PropertyTabState> {
   async refresh(): Promise<void> {
     this.state.loadState = AppLoadState.loading;
     this.redraw();
+    const ticket = ++this.refreshes;
     const ok = await this.load();
+    if (ticket !== this.refreshes) return;
     if (ok) {
       this.applyBadges();
       this.state.loadState = AppLoadState.success;
@@ -64,19 +69,25 @@ export class PropertyTabController extends BaseController<PropertyTabState> {
   }
 
   async load(): Promise<boolean> {
+    const ticket = ++this.loads;
     const userId = UserSessionStore.instance.user?.id ?? '';
     this.state.userId = userId;
+    let property: UserProperty | null = null;
     if (userId !== '') {
       const result = await ApiRepository.instance.getProperty(userId);
+      if (ticket !== this.loads) return true;
       if (!result.success) return false;
-      this.state.currentProperty = defaultProperty(result.data?.propertList);
-    } else {
-      this.state.currentProperty = null;
+      property = defaultProperty(result.data?.propertList);
     }
-    return this.loadContent(this.state.currentProperty?.id ?? null, userId);
+    this.state.currentProperty = property;
+    return this.loadContent(property?.id ?? null, userId, () => ticket === this.loads);
   }
 
-  async loadContent(propertyId: number | null, userId: string): Promise<boolean> {
+  async loadContent(
+    propertyId: number | null,
+    userId: string,
+    isLatest: () => boolean = () => true,
+  ): Promise<boolean> {
     const repository = ApiRepository.instance;
     let results;
     try {
@@ -89,6 +100,7 @@ export class PropertyTabController extends BaseController<PropertyTabState> {
       return false;
     }
     if (results.some((r) => !r.success)) return false;
+    if (!isLatest()) return true;
     this.state.notices = repository.notices;
     this.state.banners = repository.banners;
     this.state.commonTerminals = repository.commonTerminals.slice(0, MAX_COMMON_TERMINALS);
