@@ -211,3 +211,21 @@ describe('AppSwipeCell', () => {
     expect(remove).toHaveBeenCalledOnce();
   });
 });
+
+describe('AppNotLoginView', () => {
+  it('prompts "登录享更多精彩" with a "去登录" button that calls tap', async () => {
+    const { initFoundationForTests } = await import('../../../test/foundation');
+    await initFoundationForTests();
+    const { AppNotLoginView } = await import('./AppNotLoginView');
+    const tap = vi.fn();
+    render(<AppNotLoginView tap={tap} />);
+    expect(screen.getByText('登录享更多精彩').style.fontWeight).toBe('700');
+    const button = screen.getByRole('button', { name: '去登录' });
+    expect([button.style.borderRadius, button.style.padding]).toEqual(['99px', '10px 20px']);
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('app-not-login').style.backgroundImage).toContain(
+      'var(--color-primaryDecorateA)',
+    );
+  });
+});
