@@ -39,6 +39,8 @@ describe('the captcha page count-down', () => {
     });
     const counting = await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
     expect(counting).toBeDisabled();
+    // Let the count-down's effect start its interval before the fake clock moves.
+    await act(async () => {});
     await act(async () => {
       vi.advanceTimersByTime(1000);
     });
