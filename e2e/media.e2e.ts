@@ -1,22 +1,13 @@
-import { execSync } from 'node:child_process';
 import { Resvg } from '@resvg/resvg-js';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { chromiumArgs as baseArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 // The photo and browser pieces run on a journeys-only page served from the sources by Vite, because no
 // page of the app that holds a photo grid exists yet.
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-fake-device-for-media-stream',
-];
+const executablePath = chromiumPath();
+const chromiumArgs = [...baseArgs, '--use-fake-device-for-media-stream'];
 
 test.use({ launchOptions: { executablePath, args: chromiumArgs } });
 

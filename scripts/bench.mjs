@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { build } from 'vite';
 
 const RUNS = 10;
@@ -15,7 +16,6 @@ const THROTTLE = 4;
 const BUDGET_KB = 120;
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 async function buildApp() {
   await build({
@@ -156,15 +156,8 @@ async function main() {
     plain: { ...(await serve('plain')), selector: 'main' },
   };
   const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   const results = { app: [], plain: [] };
   try {
