@@ -110,6 +110,8 @@ export function loadSqlite(): Promise<SqlJsStatic> {
 export class SqliteFile {
   private saved: Uint8Array | null;
   private saving: Promise<void> = Promise.resolve();
+  // Counts rollbacks to the stored file; a change made before one is gone from memory too.
+  private restores = 0;
 
   private constructor(
     private readonly sql: SqlJsStatic,
@@ -186,7 +188,7 @@ export class SqliteFile {
       this.rollback();
       throw e;
     }
-    await this.persist();
+    await this.persist(this.restores);
     return result;
   }
 
@@ -198,8 +200,11 @@ export class SqliteFile {
     }
   }
 
-  private persist(): Promise<void> {
+  private persist(madeAt: number): Promise<void> {
     const next = this.saving.then(async () => {
+      // An earlier write failed and put memory back, taking this change with it.
+      if (this.restores !== madeAt)
+        throw new Error(`${this.name}: an earlier write failed, this change was undone`);
       const bytes = this.db.export();
       try {
         await this.store.save(this.name, bytes);
@@ -214,6 +219,7 @@ export class SqliteFile {
   }
 
   private restore(): void {
+    this.restores++;
     this.db.close();
     this.db = this.saved ? new this.sql.Database(this.saved) : new this.sql.Database();
     this.onReopen(this);

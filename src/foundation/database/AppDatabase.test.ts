@@ -143,6 +143,26 @@ describe('UserDao', () => {
     expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
     expect(db.file.query('PRAGMA foreign_keys')[0]?.['foreign_keys']).toBe(1);
   });
+
+  it('fails a write queued behind a failing one, since putting memory back undid it too', async () => {
+    const store = storeWith();
+    const db = await new AppDatabaseBuilder(store).build();
+    await db.userDao.replaceAll(sampleUser());
+    const save = store.save.bind(store);
+    let calls = 0;
+    store.save = (name, bytes) =>
+      ++calls === 1 ? Promise.reject(new Error('disk full')) : save(name, bytes);
+    const results = await Promise.allSettled([
+      db.userDao.replaceAll(sampleUser({ id: '8' })),
+      db.userDao.replaceAll(sampleUser({ id: '9' })),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    const stored = await new AppDatabaseBuilder(store).build();
+    expect((await stored.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    await db.userDao.replaceAll(sampleUser({ id: '10' }));
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['10']);
+  });
 });
 
 describe('DatabaseService', () => {
