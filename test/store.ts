@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startSimulator } from '../simulator/control';
 import type { RunningSimulator } from '../simulator/control';
 import { DatabaseService } from '../src/foundation/database/DatabaseService';
@@ -65,4 +65,14 @@ export function setUpStoreWorld(): StoreWorld {
 /** Lets queued event deliveries run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Waits for a state that real HTTP brings about, however slow the machine; a bounded tick count races. */
+export function until(check: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  return vi.waitFor(
+    async () => {
+      if (!(await check())) throw new Error('still waiting');
+    },
+    { timeout, interval: 5 },
+  );
 }

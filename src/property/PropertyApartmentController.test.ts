@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStoreWorld } from '../../test/store';
 import { sampleUser } from '../../test/users';
 import type { OwnerApartment } from '../foundation/network/models';
@@ -96,6 +96,8 @@ describe('the apartment list', () => {
     const c = new PropertyApartmentController();
     c.onInit();
     await c.firstLoad();
+    const reloads = vi.spyOn(c, 'reload');
+    const settleReload = () => reloads.mock.results.at(-1)?.value as Promise<void>;
     const sheet = c.openFilter();
     expect(sheet.isShown).toBe(true);
     expect(sheet.onReset).toBeDefined();
@@ -110,10 +112,6 @@ describe('the apartment list', () => {
     expect((await sentData()).map((d) => d.propertyId)).toEqual([null, 2, null]);
   });
 });
-
-async function settleReload(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 describe('the select page', () => {
   async function openSelect(argument: unknown): Promise<PropertySelectApartmentController> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, setUpStoreWorld } from '../../test/store';
+import { settle, setUpStoreWorld, until } from '../../test/store';
 import { sampleUser } from '../../test/users';
 import {
   CommonTerminalsChangedEvent,
@@ -37,7 +37,7 @@ async function paths(): Promise<string[]> {
 async function ready(): Promise<void> {
   controller.onInit();
   controller.onReady();
-  for (let i = 0; i < 50 && controller.state.loadState === AppLoadState.loading; i++) await settle();
+  await until(() => controller.state.loadState !== AppLoadState.loading);
   await settle();
 }
 
@@ -141,7 +141,7 @@ describe('events', () => {
     UserSessionStore.instance.user = null;
     AppEventBus.instance.fire(new UserIdChangedEvent(''));
     await settle();
-    for (let i = 0; i < 50 && controller.state.loadState !== AppLoadState.success; i++) await settle();
+    await until(() => controller.state.loadState === AppLoadState.success);
     expect(controller.state.userId).toBe('');
     expect(controller.state.currentProperty).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('switching the community', () => {
     expect(sheet.sheetController.state.givenKey).toBe('1');
     sheet.onConfirm(sheet, new AppOptionItem('2', '云栖苑'));
     expect(sheet.isShown).toBe(false);
-    for (let i = 0; i < 50 && controller.state.currentProperty?.id !== 2; i++) await settle();
+    await until(() => controller.state.currentProperty?.id === 2);
     expect(controller.state.currentProperty?.id).toBe(2);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, setUpStoreWorld } from '../../test/store';
+import { setUpStoreWorld, until } from '../../test/store';
 import { sampleUser } from '../../test/users';
 import type { TerminalInfo } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
@@ -39,7 +39,7 @@ async function openPage(propertyId = 1): Promise<void> {
   void appNavigator.push('/PropertyTerminalPage', propertyId);
   await appNavigator.whenLoaded();
   controller.onReady();
-  for (let i = 0; i < 50 && controller.state.loadState === AppLoadState.loading; i++) await settle();
+  await until(() => controller.state.loadState !== AppLoadState.loading);
 }
 
 const ids = (list: readonly TerminalInfo[]) => list.map((t) => t.id);
