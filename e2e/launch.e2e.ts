@@ -112,7 +112,7 @@ test.describe('signed out on a later launch', () => {
     await code.fill('654321');
     await login.getByRole('checkbox').click();
     await submit.click();
-    await expect(toast(page)).not.toHaveText('手机号无效');
+    await expect(toast(page)).toHaveText('验证码错误');
     await expect(login).toBeVisible();
     expect(await paths()).toContain('api/owner/login');
 
@@ -141,7 +141,7 @@ test.describe('signed out on a later launch', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     // The agreement comes first; agreeing goes on with the sign-in at once.
     await page.getByTestId('app-confirm-dialog').getByRole('button', { name: '同意', exact: true }).click();
-    await expect(toast(page)).toBeVisible();
+    await expect(toast(page)).toHaveText('账号或密码错误');
     await expect(login).toBeVisible();
 
     await login.getByPlaceholder('请输入密码').fill(PASSWORD);

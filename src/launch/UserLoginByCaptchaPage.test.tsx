@@ -33,14 +33,17 @@ function showPage(phone: string): UserLoginByCaptchaController {
 
 describe('the captcha page count-down', () => {
   it('starts when the code request succeeds and offers a new code after 60 s', async () => {
-    showPage('13800000001');
+    const controller = showPage('13800000001');
+    const request = vi.spyOn(controller, 'requestCaptcha');
+    // The act ends only after the code reply is in and the count-down has started its interval, so
+    // the fake clock never moves before the timer exists, however slow the loopback is.
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+      expect(await request.mock.results[0]!.value).toBe(true);
     });
-    const counting = await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
+    const counting = screen.getByRole('button', { name: /重新获取/ });
     expect(counting).toBeDisabled();
-    // Let the count-down's effect start its interval before the fake clock moves.
-    await act(async () => {});
+    expect(counting).toHaveTextContent('重新获取(60s)');
     await act(async () => {
       vi.advanceTimersByTime(1000);
     });
