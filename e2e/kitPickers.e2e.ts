@@ -80,6 +80,13 @@ test('picking a time by dragging the wheels with the mouse and by touch', async 
   await expect(centre(hours)).toHaveText('5时');
   await expect(centre(minutes)).toHaveText('7分');
   await expect(seconds.getByRole('option')).toHaveText(['0秒']);
+  // The centre bar runs across the sheet; the wheels sit 32 in from both sides.
+  const panel = (await sheet.getByRole('dialog').boundingBox())!;
+  const bar = (await sheet.locator('[data-centre-bar]').boundingBox())!;
+  expect([bar.x, bar.width, bar.height]).toEqual([panel.x, panel.width, 40]);
+  expect((await hours.boundingBox())!.x).toBeCloseTo(panel.x + 32, 0);
+  const lastWheel = (await seconds.boundingBox())!;
+  expect(lastWheel.x + lastWheel.width).toBeCloseTo(panel.x + panel.width - 32, 0);
 
   await mouseDrag(page, hours, 96);
   await expect(centre(hours)).toHaveText('3时');

@@ -41,11 +41,11 @@ export function CameraCapture({ request, close }: CaptureProps) {
           return;
         }
         stream.current = s;
-        if (video.current) {
-          video.current.srcObject = s;
-          void video.current.play().catch(() => undefined);
-        }
-        setPhase('live');
+        const v = video.current;
+        if (!v) return;
+        v.srcObject = s;
+        // The shutter waits for the first frame (onLoadedData): before it there is nothing to draw.
+        void Promise.resolve(v.play()).catch(() => undefined);
       })
       .catch(() => {
         if (!cancelled) setPhase('failed');
@@ -99,6 +99,7 @@ export function CameraCapture({ request, close }: CaptureProps) {
         muted
         playsInline
         autoPlay
+        onLoadedData={() => setPhase((p) => (p === 'starting' ? 'live' : p))}
       />
       {phase === 'review' && shot ? <img className={styles.cameraView} src={shot.url} alt="" /> : null}
       {phase === 'failed' ? <div className={styles.cameraMessage}>{tr('appCameraUnavailable')}</div> : null}

@@ -65,7 +65,7 @@ export function AppDatetimeWheels({ model }: { readonly model: AppDatetimePicker
   const shown = model.visible.filter(Boolean).length;
   return (
     <div className={styles.wheels} style={{ height: WHEEL_ROW * WHEEL_ROWS }}>
-      <div className={styles.centreBar} style={{ background: cssColor('onPage') }} />
+      <div className={styles.centreBar} style={{ background: cssColor('onPage') }} data-centre-bar />
       {model.columns.map((values, k) =>
         model.visible[k] ? (
           <Wheel
