@@ -173,14 +173,23 @@ test('editing the common terminals: remove, add, the limit of 3, save, and the t
   const common = terminalPage.getByTestId('terminal-common-row').locator('[data-terminal]');
   const all = terminalPage.getByTestId('terminal-all-grid');
   await expect(common).toHaveText(['东门人脸机', '北门门禁', '南门远程锁']);
+  const badge = '[data-terminal-badge]';
+  const removeBadge = '[data-terminal-badge="assets/image/app_action_remove_ic.png"]';
+  const addBadge = '[data-terminal-badge="assets/image/app_action_add_ic.png"]';
+  await expect(terminalPage.locator(badge)).toHaveCount(0);
 
   await terminalPage.getByTestId('terminal-edit-toggle').click();
+  await expect(common.locator(removeBadge)).toHaveCount(3);
+  await expect(all.getByRole('button', { name: '北门门禁' }).locator(badge)).toHaveCount(0);
+  await expect(all.getByRole('button', { name: '1栋单元门' }).locator(addBadge)).toHaveCount(1);
   await all.getByRole('button', { name: '1栋单元门' }).click();
   await expect(toast(page)).toHaveText('最多只能添加3个常用门禁');
   await all.getByRole('button', { name: '北门门禁' }).click();
   await expect(toast(page)).toHaveText('已添加过该门禁');
   await common.filter({ hasText: '东门人脸机' }).click();
   await expect(common).toHaveText(['北门门禁', '南门远程锁', '-']);
+  await expect(common.locator(badge)).toHaveCount(2);
+  await expect(all.getByRole('button', { name: '东门人脸机' }).locator(badge)).toHaveCount(1);
   await all.getByRole('button', { name: '1栋单元门' }).click();
   await expect(common).toHaveText(['北门门禁', '南门远程锁', '1栋单元门']);
 
