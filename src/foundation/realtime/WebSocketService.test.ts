@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startSimulator } from '../../../simulator/control';
@@ -144,6 +148,40 @@ describe('WebSocketService against the gateway', () => {
     expect(r.calls).toEqual({ connected: 1, errors: [], messages: [] });
     service.sendMessage(SIGN_IN);
     expect(toasts).toEqual([]);
+  });
+
+  it('reports a broken frame on an open connection like a failed one, and keeps the channel', async () => {
+    // Completes the handshake, then sends a frame with a reserved opcode.
+    const server = createServer();
+    const sockets = new Set<Duplex>();
+    server.on('upgrade', (req, socket) => {
+      sockets.add(socket);
+      const accept = createHash('sha1')
+        .update(`${String(req.headers['sec-websocket-key'])}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+        .digest('base64');
+      socket.write(
+        `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+      );
+      setTimeout(() => socket.write(Buffer.from([0x83, 0x00])), 20);
+      // The client's closing frame: hang up rather than answer it.
+      socket.on('data', () => socket.destroy());
+      socket.on('error', () => {});
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const service = new WebSocketService(`ws://127.0.0.1:${port}/gateway`, nodeSocket);
+      const r = recorder();
+      await service.connect(r.onConnected, r.onError, r.onMessage);
+      await until(() => service.channel?.state === 'ended', 'the end of the stream');
+      expect(r.calls).toMatchObject({ connected: 1, messages: [] });
+      expect(r.calls.errors).toHaveLength(1);
+      expect(toasts).toEqual(['WebSocket连接失败，连接出错']);
+      expect(service.channel).not.toBeNull();
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('closes an open channel before opening the next, and the next callbacks replace the first', async () => {
