@@ -70,7 +70,8 @@ export async function pickGalleryImages(maxCount: number): Promise<(string | nul
   if (!Capacitor.isNativePlatform()) return pickInBrowser(limit);
   try {
     const { photos } = await Camera.pickImages({ limit, quality: 100, correctOrientation: false });
-    return photos.map((p) => p.path ?? null);
+    // Android before 13 ignores the limit, so the surplus is dropped here as in the browser form.
+    return photos.slice(0, limit).map((p) => p.path ?? null);
   } catch (error) {
     if (isUserCancel(error)) return null;
     throw error;
