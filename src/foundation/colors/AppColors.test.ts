@@ -33,10 +33,13 @@ describe('AppColors', () => {
     expect(appColor('primary')).toBe(0xfffc3e3e);
   });
 
-  it('fails on a key the palette lacks', () => {
-    AppColors.instance.init(new AppColorPalette());
-    expect(() => appColor('Primary' as AppColorKey)).toThrow('Primary');
-  });
+  it.each(['Primary', 'toString', 'constructor', '__proto__'])(
+    'fails on the key %s, which the palette lacks',
+    (key) => {
+      AppColors.instance.init(new AppColorPalette());
+      expect(() => appColor(key as AppColorKey)).toThrow(key);
+    },
+  );
 
   it('publishes every colour as a CSS variable on :root', () => {
     AppColors.instance.init(new AppColorPalette());

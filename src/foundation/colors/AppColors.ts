@@ -88,7 +88,8 @@ export class AppColors {
     const chosen =
       (AppConfig.instance.isDarkMode ? palette.palettes.get('dark') : undefined) ??
       palette.palettes.get('light');
-    const value = chosen?.[key];
+    // Own keys only: a palette is a plain object, and "toString" is no colour.
+    const value = chosen && Object.hasOwn(chosen, key) ? chosen[key] : undefined;
     if (value === undefined) throw new Error(`${key}在颜色表中未定义`);
     return value;
   }
