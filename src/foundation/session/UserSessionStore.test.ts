@@ -255,6 +255,33 @@ describe('UserSessionStore', () => {
     expect(world.toasts).toEqual(['磁盘已满']);
   });
 
+  it('a sign-out made while the sign-in is still being written signs out', async () => {
+    const save = world.files.save.bind(world.files);
+    let release = () => {};
+    const writing = new Promise<void>((started) => {
+      world.files.save = (name, bytes) => {
+        started();
+        return new Promise<void>((done) => (release = done)).then(() => save(name, bytes));
+      };
+    });
+    const signIn = store.update({ mobile: MANAGER, verifyCode: SMS_CODE });
+    await writing;
+    world.files.save = save;
+    const signOut = store.update();
+    release();
+    expect((await signIn).success).toBe(true);
+    expect(await signOut).toMatchObject({ success: true, data: null });
+    expect(store.user).toBeNull();
+    expect(await storedIds()).toEqual([]);
+    await settle();
+    expect(world.events).toEqual([
+      ['UserChangedEvent', expect.objectContaining({ id: '10001' })],
+      ['UserIdChangedEvent', '10001'],
+      ['UserChangedEvent', null],
+      ['UserIdChangedEvent', ''],
+    ]);
+  });
+
   it('a slow refresh does not touch a user who signed in meanwhile', async () => {
     await signInManager();
     await world.sim.control.fault('api/owner/getOwnerMsg', { delayMs: 150, data: { owner: null } });

@@ -92,6 +92,7 @@ export class UserSessionStore {
 
   user: UserEntity | null = null;
   loaded = false;
+  private changing: Promise<unknown> = Promise.resolve();
 
   static get instance(): UserSessionStore {
     return (UserSessionStore.singleton ??= new UserSessionStore());
@@ -134,17 +135,20 @@ export class UserSessionStore {
     } else {
       step = { kind: 'signOut' };
     }
-    const outcome = sessionTransition(this.user, step);
-    if (outcome.loginFailed) showToast(tr('userLoginFailed'));
-    if (!outcome.success) return ResultRecord.failure(outcome.user);
-    try {
-      await this.setUser(outcome.user);
-    } catch (error) {
-      logInfo(`${TAG}保存用户失败，${errorText(error)}`);
-      showToast(errorText(error));
-      return ResultRecord.failure(this.user);
-    }
-    return ResultRecord.success(outcome.user);
+    // Decided against the user left by every earlier change, including writes still under way.
+    return this.inTurn(async () => {
+      const outcome = sessionTransition(this.user, step);
+      if (outcome.loginFailed) showToast(tr('userLoginFailed'));
+      if (!outcome.success) return ResultRecord.failure(outcome.user);
+      try {
+        await this.applyUser(outcome.user);
+      } catch (error) {
+        logInfo(`${TAG}保存用户失败，${errorText(error)}`);
+        showToast(errorText(error));
+        return ResultRecord.failure(this.user);
+      }
+      return ResultRecord.success(outcome.user);
+    });
   }
 
   async fetchOwner(ownerId: string): Promise<ResultRecord<OwnerMsg>> {
@@ -152,8 +156,22 @@ export class UserSessionStore {
     return reply?.isSuccess ? ResultRecord.success(reply.data) : ResultRecord.failure();
   }
 
+  setUser(user: UserEntity | null): Promise<void> {
+    return this.inTurn(() => this.applyUser(user));
+  }
+
+  /**
+   * Changes of the user run one after another: the user is swapped only after its row is written, so a
+   * change that started meanwhile must wait to compare with it.
+   */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.changing.then(work);
+    this.changing = run.catch(() => {});
+    return run;
+  }
+
   /** Writes first, then swaps and announces, so the row and the held user never disagree. */
-  async setUser(user: UserEntity | null): Promise<void> {
+  private async applyUser(user: UserEntity | null): Promise<void> {
     if (sameUser(user, this.user)) return;
     await this.persist(user);
     const previousId = this.user?.id ?? null;
