@@ -133,4 +133,15 @@ describe('get-code', () => {
     expect(await answer).toBe(true);
     expect(c.state.agreed).toBe(true);
   });
+
+  it('with the box off, the back key on the agree-first dialog answers false and sends nothing', async () => {
+    c.phoneController.text = MANAGER;
+    const answer = c.requestCaptcha();
+    await until(() => topDialog() !== undefined, 'the agree-first dialog');
+    appNavigator.handleBack();
+    expect(await answer).toBe(false);
+    expect(c.state.agreed).toBe(false);
+    expect(routeNames()).toEqual(['/MainPage', '/UserLoginByCaptchaPage']);
+    expect(await world.sim.control.requests('api/owner/getOwnerForApp')).toEqual([]);
+  });
 });
