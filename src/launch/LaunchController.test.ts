@@ -112,6 +112,20 @@ describe('launch sequence against the simulator', () => {
     expect(session.user?.id).toBe('10001');
   });
 
+  it('sends the version check while the user refresh is still unanswered', async () => {
+    await signedInAs({ nickName: '旧昵称' });
+    await world.sim.control.fault('api/owner/getOwnerMsg', {
+      delayMs: 1500,
+      data: { owner: { id: '10001', mobile: '13800000001', nickName: '新昵称' } },
+    });
+    launch();
+    // Done one after the other, the version check would only go out once the new nickname is in.
+    while (!(await paths()).includes('api/appVersion/latest')) await settle();
+    expect(session.user?.nickName).toBe('旧昵称');
+    await until(() => appNavigator.currentRoute === '/LaunchGuidePage', 'the guide pages', 5000);
+    expect(session.user?.nickName).toBe('新昵称');
+  });
+
   it.each([
     ['a password changed after this sign-in signs out', 1_000, '2026-02-01 10:00:00', null],
     ['an empty password-change time keeps the user', 1_000, '', '10001'],
