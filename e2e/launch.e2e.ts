@@ -150,6 +150,20 @@ test.describe('signed out on a later launch', () => {
     await expect(page.getByTestId('app-not-login')).toHaveCount(0);
   });
 
+  test('swiping the main page over to the door tab moves the selection of the bar with it', async ({
+    page,
+  }) => {
+    const items = page.getByTestId('main-tab-bar').getByRole('button');
+    await expect(items.nth(0)).toHaveAttribute('aria-selected', 'true');
+    // A finger's swipe ends as a scroll of the page view by one page width.
+    await page.locator('[data-tab="1"]').evaluate((tab) => {
+      const pager = tab.parentElement!.parentElement!;
+      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+    });
+    await expect(items.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(items.nth(0)).toHaveAttribute('aria-selected', 'false');
+  });
+
   test('the main page: back once warns, twice within 2 s leaves the app', async ({ page }) => {
     await page.goBack();
     await expect(toast(page)).toHaveText('再按一次退出');
