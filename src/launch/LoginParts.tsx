@@ -1,9 +1,13 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppCheckBox } from '../kit/forms/AppCheckBox';
-import { AppBuilder } from '../kit/page';
+import type { ReactNode } from 'react';
+import { AppBuilder, AppPage, AppScaffold } from '../kit/page';
+import { AppNavBar } from '../kit/views/AppBars';
+import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText, AppTextSpan } from '../kit/views/AppText';
 import type { AgreementCheckMixin, AgreementState } from './AgreementCheckMixin';
+import styles from './launch.module.css';
 
 /** Logo and product name above the heading of both sign-in pages. */
 export function LoginHeader({ heading, tip }: { readonly heading: string; readonly tip: string }) {
@@ -61,3 +65,60 @@ export function AgreementRow<S extends AgreementState>({
 }
 
 export const fieldGap = <div style={{ height: 15 }} />;
+
+/**
+ * What both sign-in pages share around their own fields: the frame, the header, the agreement row,
+ * the sign-in button and the link that swaps to the other page.
+ */
+export function LoginPageFrame<S extends AgreementState>({
+  name,
+  heading,
+  tip,
+  controller,
+  onLogin,
+  switchLabel,
+  onSwitch,
+  children,
+}: {
+  readonly name: string;
+  readonly heading: string;
+  readonly tip: string;
+  readonly controller: AgreementCheckMixin<S>;
+  readonly onLogin: () => void;
+  readonly switchLabel: string;
+  readonly onSwitch: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppPage name={name}>
+      {() => (
+        <AppScaffold
+          canPop
+          background="window"
+          topBar={<AppNavBar background="window" backIconColor="title" />}
+          body={
+            <div
+              style={{
+                flex: 1,
+                overflowY: 'auto',
+                padding: '20px 30px',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <LoginHeader heading={heading} tip={tip} />
+              {children}
+              {fieldGap}
+              <AgreementRow controller={controller} />
+              <div style={{ height: 30 }} />
+              <AppButton level={AppSizeLevel.large} label={tr('appActionLogin')} tap={onLogin} />
+              <button type="button" className={styles.loginLink} onClick={onSwitch}>
+                {switchLabel}
+              </button>
+            </div>
+          }
+        />
+      )}
+    </AppPage>
+  );
+}
