@@ -1,7 +1,11 @@
+import { UserSessionStore, type UpdateArgs } from '../foundation/session/UserSessionStore';
+import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
+import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
+import { showToast } from '../platform/toast';
 import { createAgreementTaps, type AgreementTaps } from './agreementTaps';
 import { agreementConfirmText } from './PrivacyAgreementText';
 
@@ -36,5 +40,22 @@ export abstract class AgreementCheckMixin<S extends AgreementState> extends Base
     });
     const result = await showAppDialog<boolean>(dialog);
     return result === true;
+  }
+
+  /** Both sign-ins: the first failing check's toast, the agreement, then back to the page below on success. */
+  protected async signIn(hint: AppTextKey | null, args: UpdateArgs): Promise<void> {
+    if (hint) {
+      showToast(tr(hint));
+      return;
+    }
+    if (!(await this.ensureAgreed())) return;
+    this.showLoading();
+    let success = false;
+    try {
+      success = (await UserSessionStore.instance.update(args)).success;
+    } finally {
+      this.hideLoading();
+    }
+    if (success && !this.isClosed) appNavigator.pop();
   }
 }

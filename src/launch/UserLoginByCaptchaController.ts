@@ -1,7 +1,6 @@
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppTextController } from '../kit/forms/AppTextController';
-import { appNavigator } from '../platform/navigation/AppNavigator';
 import { showToast } from '../platform/toast';
 import { AgreementCheckMixin } from './AgreementCheckMixin';
 import { captchaLoginHint, phoneHint } from './loginChecks';
@@ -15,23 +14,10 @@ export class UserLoginByCaptchaController extends AgreementCheckMixin<UserLoginB
     super(createUserLoginByCaptchaState());
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
     const phone = this.phoneController.text;
     const captcha = this.captchaController.text;
-    const hint = captchaLoginHint(phone, captcha);
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    if (!(await this.ensureAgreed())) return;
-    this.showLoading();
-    let success = false;
-    try {
-      success = (await UserSessionStore.instance.update({ mobile: phone, verifyCode: captcha })).success;
-    } finally {
-      this.hideLoading();
-    }
-    if (success && !this.isClosed) appNavigator.pop();
+    return this.signIn(captchaLoginHint(phone, captcha), { mobile: phone, verifyCode: captcha });
   }
 
   /** The captcha field starts its count-down only when this answers true. */

@@ -1,8 +1,4 @@
-import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
 import { AppFocusNode, AppTextController } from '../kit/forms/AppTextController';
-import { appNavigator } from '../platform/navigation/AppNavigator';
-import { showToast } from '../platform/toast';
 import { AgreementCheckMixin } from './AgreementCheckMixin';
 import { passwordLoginHint } from './loginChecks';
 import { createUserLoginByPasswordState, type UserLoginByPasswordState } from './UserLoginByPasswordState';
@@ -20,22 +16,9 @@ export class UserLoginByPasswordController extends AgreementCheckMixin<UserLogin
     this.passwordFocusNode.requestFocus();
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
-    const hint = passwordLoginHint(phone, password);
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    if (!(await this.ensureAgreed())) return;
-    this.showLoading();
-    let success = false;
-    try {
-      success = (await UserSessionStore.instance.update({ mobile: phone, password })).success;
-    } finally {
-      this.hideLoading();
-    }
-    if (success && !this.isClosed) appNavigator.pop();
+    return this.signIn(passwordLoginHint(phone, password), { mobile: phone, password });
   }
 }
