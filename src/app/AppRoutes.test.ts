@@ -2,6 +2,52 @@ import { describe, expect, it } from 'vitest';
 import { GUARDED_ROUTES } from '../foundation/routing/LoginGuardMiddleware';
 import { AppRoutes, loginGuard } from './AppRoutes';
 
+// The whole table in its order; routes join it as their pages land.
+const TABLE = [
+  '/AppBrowserPage',
+  '/AppMediaPhotoCropPage',
+  '/AppMediaPhotoPreviewPage',
+  '/AppNotOpenPage',
+  '/LaunchGuidePage',
+  '/LaunchPage',
+  '/MainPage',
+  '/PropertyApartmentPage',
+  '/PropertyApplyPage',
+  '/PropertyApplyApartmentResultPage',
+  '/PropertyApplyRecordPage',
+  '/PropertyApprovalPage',
+  '/PropertyAuthPage',
+  '/PropertyCertificatePage',
+  '/PropertyFacePage',
+  '/PropertyInvitePage',
+  '/PropertyInviteRecordPage',
+  '/PropertyManagePage',
+  '/PropertyMotorcarPage',
+  '/PropertyMotorcarListPage',
+  '/PropertyMotorcarRegisterPage',
+  '/PropertyOwnerListPage',
+  '/PropertyOwnerPage',
+  '/PropertySelectApartmentPage',
+  '/PropertyTerminalPage',
+  '/SetAboutUsPage',
+  '/SetAccountPage',
+  '/SetContactUsPage',
+  '/SetPage',
+  '/TestAPage',
+  '/TestBPage',
+  '/UserChangeNicknamePage',
+  '/UserChangePasswordPage',
+  '/UserChangePhonePage',
+  '/UserDestroyPage',
+  '/UserLoginByCaptchaPage',
+  '/UserLoginByPasswordPage',
+  '/UserProfilePage',
+  '/UserQuestionPage',
+  '/UserSuggestionPage',
+  '/UserVerifyPasswordPage',
+  '/UserVerifyPhonePage',
+];
+
 describe('AppRoutes', () => {
   it('names every route "/" plus its page, once, and guards exactly the guarded names', () => {
     const names = AppRoutes.pages.map((r) => r.name);
@@ -10,6 +56,15 @@ describe('AppRoutes', () => {
       expect(r.name).toMatch(/^\/[A-Z][A-Za-z]+Page$/);
       expect(r.middlewares ?? []).toEqual(GUARDED_ROUTES.includes(r.name) ? [loginGuard] : []);
     }
+  });
+
+  it('keeps the table order, and guards 27 of its names', () => {
+    const names = AppRoutes.pages.map((r) => r.name);
+    const positions = names.map((n) => TABLE.indexOf(n));
+    expect(positions).not.toContain(-1);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(GUARDED_ROUTES.every((n) => TABLE.includes(n))).toBe(true);
+    expect(new Set(GUARDED_ROUTES).size).toBe(27);
   });
 
   it('loads each page lazily into a page definition', async () => {
