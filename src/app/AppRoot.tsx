@@ -47,11 +47,22 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
       });
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
+    // Once the first page has handed over, the other pages' modules load while the app is idle, so
+    // that a tap opens a page without waiting for the network.
+    const stopWatching = appNavigator.subscribe(() => {
+      const route = appNavigator.currentRoute;
+      if (route === undefined || route === initialRoute) return;
+      stopWatching();
+      void appNavigator.prefetchAll();
+    });
     if (appNavigator.hasRoute(initialRoute)) {
       if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);
       setStarted(true);
     }
-    return removeBackKey;
+    return () => {
+      stopWatching();
+      removeBackKey();
+    };
   }, [initialRoute]);
   return (
     <>

@@ -9,8 +9,8 @@ it('starts in a browser and shows the first page titled with the app name', { ti
   document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';
   localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
   await main();
-  await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
-  expect(document.getElementById('launch')).toBeNull();
+  await waitFor(() => expect(document.querySelector('[data-route="/LaunchPage"]')).not.toBeNull());
+  await waitFor(() => expect(document.getElementById('launch')).toBeNull());
   await waitFor(() => expect(document.title).toBe('栖岚'));
   const { AppConfig } = await import('../foundation/preferences/AppConfig');
   expect(AppConfig.instance.isFirstLaunch).toBe(false);

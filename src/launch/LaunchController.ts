@@ -13,12 +13,13 @@ import { openUrl } from '../kit/browser/openUrl';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { AppVersionDialog } from '../kit/dialogs/AppVersionDialog';
 import { exitApp } from '../platform/appExit';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
-import { openLaunchGuidePage } from './LaunchGuideController';
+import { LAUNCH_GUIDE_ROUTE, openLaunchGuidePage } from './launchRoutes';
 import { createLaunchState, type LaunchState } from './LaunchState';
-import { openMainPage } from './MainController';
+import { MAIN_ROUTE, openMainPage } from './MainController';
 
 export const LAUNCH_ROUTE = '/LaunchPage';
 export const MIN_SPLASH_MILLIS = 2000;
@@ -34,6 +35,9 @@ export class LaunchController extends BaseController<LaunchState> {
 
   override onReady(): void {
     super.onReady();
+    hideLaunchScreen();
+    // The next page's modules load during the splash, so that the hand-over does not wait for them.
+    void appNavigator.prefetch(AppConfig.instance.isFirstLaunch ? LAUNCH_GUIDE_ROUTE : MAIN_ROUTE);
     void this.launch();
   }
 

@@ -126,6 +126,15 @@ function moduleDefinition(
   return 'default' in loaded ? loaded.default : loaded;
 }
 
+function noop(): void {}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function reportError(what: string, error: unknown): void {
   console.error(what, error);
 }
@@ -176,6 +185,20 @@ export class AppNavigator {
   /** Resolves once every entry now on the stack has loaded its page (tests and preloading). */
   async whenLoaded(): Promise<void> {
     await Promise.all(this.stack.map((e) => e.loaded));
+  }
+
+  /** Loads a route's module ahead of its first open; a failure is left for the open to report. */
+  prefetch(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    return route ? this.load(route).then(noop, noop) : Promise.resolve();
+  }
+
+  /** Loads every route's module, one after another, each when the browser is idle. */
+  async prefetchAll(): Promise<void> {
+    for (const name of [...this.routes.keys()]) {
+      await whenIdle();
+      await this.prefetch(name);
+    }
   }
 
   /** Opens a route above the current one; resolves with the page's result when it leaves the stack. */
