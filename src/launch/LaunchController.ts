@@ -37,12 +37,15 @@ export class LaunchController extends BaseController<LaunchState> {
     super.onReady();
     hideLaunchScreen();
     // The next page's modules load during the splash, so that the hand-over does not wait for them.
-    void appNavigator.prefetch(AppConfig.instance.isFirstLaunch ? LAUNCH_GUIDE_ROUTE : MAIN_ROUTE);
+    void appNavigator.prefetch(this.nextRoute());
     void this.launch();
   }
 
   override onClose(): void {
-    if (this.handOver !== null) clearTimeout(this.handOver);
+    if (this.handOver !== null) {
+      clearTimeout(this.handOver);
+      appNavigator.discardPrepared(this.nextRoute());
+    }
     this.handOver = null;
     this.stopWaiting?.();
     super.onClose();
@@ -79,8 +82,14 @@ export class LaunchController extends BaseController<LaunchState> {
     }
   }
 
+  private nextRoute(): string {
+    return AppConfig.instance.isFirstLaunch ? LAUNCH_GUIDE_ROUTE : MAIN_ROUTE;
+  }
+
   continueAfterSplash(): void {
     if (this.handOver !== null) return;
+    // The next page is drawn, hidden, while the rest of the splash shows; the hand-over only reveals it.
+    appNavigator.prepare(this.nextRoute());
     const delay = Math.max(0, MIN_SPLASH_MILLIS - (nowMillis() - this.startTime));
     this.handOver = setTimeout(() => {
       this.handOver = null;
@@ -101,7 +110,7 @@ export class LaunchController extends BaseController<LaunchState> {
       });
       return;
     }
-    if (AppConfig.instance.isFirstLaunch) openLaunchGuidePage();
+    if (this.nextRoute() === LAUNCH_GUIDE_ROUTE) openLaunchGuidePage();
     else openMainPage();
   }
 
