@@ -150,9 +150,13 @@ async function firstPaint(page) {
 
 const gzipOf = (body) => gzipSync(body, { level: 9 }).length;
 
-// A cold start as a returning resident: what loads before the launch page is up, and its timings.
+// A returning resident's start with nothing cached but the app's own storage: what loads before the
+// launch page is up, and its timings.
 async function measureStart(browser, url) {
-  const { context, page, throttle } = await newPage(browser);
+  const { context, page, cdp, throttle } = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await cdp.send('Network.clearBrowserCache');
   await throttle(THROTTLE);
   const bodies = new Map();
   page.on('response', async (response) => {
