@@ -366,29 +366,31 @@ describe('counts', () => {
     ['after a sign-out', signOut],
     ['after a sign-in as someone else', () => signIn('10002', '13800000002')],
   ])('a reply that arrives %s', (_case, change) => {
-    it.each<[string, string, unknown, (r: ApiRepository) => Promise<unknown>, (r: ApiRepository) => unknown]>([
+    it.each<[string, string, unknown, (r: ApiRepository) => Promise<unknown>, (r: ApiRepository) => unknown]>(
       [
-        'pending applications',
-        'api/testimony/getTenementAll',
-        { totalSize: 9 },
-        (r) => r.refreshPendingApplyCount(MANAGER_ID),
-        (r) => r.pendingApplyCount,
+        [
+          'pending applications',
+          'api/testimony/getTenementAll',
+          { totalSize: 9 },
+          (r) => r.refreshPendingApplyCount(MANAGER_ID),
+          (r) => r.pendingApplyCount,
+        ],
+        [
+          'e-bikes',
+          'api/ebike/list',
+          { elements: [], totalRecord: 9 },
+          (r) => r.refreshEbikeCount(MANAGER_ID),
+          (r) => r.ebikeCount,
+        ],
+        [
+          'repair orders',
+          'api/repairOrder/counts',
+          { gdCount: 9, pdCount: 9 },
+          (r) => r.repairOrderCounts(MANAGER_MOBILE, MANAGER_ID),
+          (r) => r.repairCounts,
+        ],
       ],
-      [
-        'e-bikes',
-        'api/ebike/list',
-        { elements: [], totalRecord: 9 },
-        (r) => r.refreshEbikeCount(MANAGER_ID),
-        (r) => r.ebikeCount,
-      ],
-      [
-        'repair orders',
-        'api/repairOrder/counts',
-        { gdCount: 9, pdCount: 9 },
-        (r) => r.repairOrderCounts(MANAGER_MOBILE, MANAGER_ID),
-        (r) => r.repairCounts,
-      ],
-    ])('leaves the cached %s alone and announces nothing', async (_name, path, data, refresh, cached) => {
+    )('leaves the cached %s alone and announces nothing', async (_name, path, data, refresh, cached) => {
       await world.sim.control.fault(path, { delayMs: 100, times: 1, data });
       const before = cached(repo);
       const pending = refresh(repo);
