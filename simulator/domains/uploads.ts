@@ -64,7 +64,7 @@ export type FaceCheck = 'noFace' | 'twoFaces' | 'rotated' | 'refused';
 export const FACE_CHECKS: Record<FaceCheck, Record<string, unknown>> = {
   noFace: { faceNum: 0, rotation: 0, successMsg: '未检测到人脸', successCode: 0 },
   twoFaces: { faceNum: 2, rotation: 0, successMsg: '检测成功', successCode: 0 },
-  rotated: { faceNum: 1, rotation: 60, successMsg: '检测成功', successCode: 0 },
+  rotated: { faceNum: 1, rotation: 60, successMsg: '人脸角度过大', successCode: 0 },
   refused: { faceNum: 0, rotation: 0, successMsg: '图片质量不合格', successCode: 222202 },
 };
 

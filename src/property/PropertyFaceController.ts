@@ -20,7 +20,7 @@ const PORTRAIT = { widthRatio: 3, heightRatio: 4 } as const;
 export class PropertyFaceController extends BaseController<PropertyFaceState> {
   private subscription: EventSubscription | null = null;
 
-  constructor() {
+  constructor(private readonly media: AppMediaService = AppMediaService.instance) {
     super(createPropertyFaceState());
   }
 
@@ -47,13 +47,13 @@ export class PropertyFaceController extends BaseController<PropertyFaceState> {
 
   /** Front camera, cropped to 3:4; camera photos are not compressed. */
   async takeFacePhoto(): Promise<void> {
-    const photo = await AppMediaService.instance.takePhoto(true, { ...PORTRAIT, frontCamera: true });
+    const photo = await this.media.takePhoto(true, { ...PORTRAIT, frontCamera: true });
     if (photo) await this.uploadFace(photo);
   }
 
   /** One photo from the gallery, cropped to 3:4 and compressed. */
   async selectFacePhoto(): Promise<void> {
-    const [photo] = await AppMediaService.instance.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
+    const [photo] = await this.media.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
     if (photo) await this.uploadFace(photo);
   }
 
