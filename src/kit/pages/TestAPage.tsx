@@ -10,6 +10,7 @@ import { AppRegionPicker } from '../pickers/AppRegionPicker';
 import { showAppBottomSheet } from '../sheets/AppBottomSheet';
 import { AppButton, AppSizeLevel } from '../views/AppButton';
 import { AppNavBar } from '../views/AppBars';
+import styles from './pages.module.css';
 
 export type TestAState = Record<string, never>;
 
@@ -59,7 +60,7 @@ export function TestAPage({ controller: c }: AppPageProps<TestAController>) {
           canPop
           topBar={<AppNavBar title="Test A" />}
           body={
-            <div style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
+            <div className={styles.testBody}>
               {buttons.map(([label, gap, tap], i) => (
                 <Fragment key={label}>
                   {i > 0 ? <div style={{ height: gap }} /> : null}
