@@ -63,6 +63,18 @@ export const scenes: Scene[] = [
     state: 'content',
     steps: ({ page }) => testPage(page, '/TestAPage'),
   },
+  ...[
+    ['nation', '选择民族', '汉族'],
+    ['document type', '选择证件类型', '居民身份证'],
+  ].map(([sheet, button, checked]): Scene => ({
+    route: '/TestAPage',
+    state: `sheet: ${sheet}`,
+    steps: async ({ page }) => {
+      await testPage(page, '/TestAPage');
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('option', { selected: true })).toHaveText(checked!);
+    },
+  })),
   {
     route: '/TestBPage',
     state: 'content',
@@ -74,7 +86,9 @@ export const scenes: Scene[] = [
     steps: async ({ page }) => {
       await openApp(page);
       await page.getByRole('button', { name: '去登录' }).first().click();
-      await onRoute(page, '/UserLoginByCaptchaPage').getByRole('link', { name: /用户协议/ }).click();
+      await onRoute(page, '/UserLoginByCaptchaPage')
+        .getByRole('link', { name: /用户协议/ })
+        .click();
       await expect(onRoute(page, '/AppBrowserPage')).toBeVisible();
       await page.waitForTimeout(800);
     },
