@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, signInAs } from './residents';
+import { onRoute, openSignedIn } from './screens/scene';
 
 const MANAGER = '13800000001';
 
@@ -11,7 +11,7 @@ const doorDialog = (page: Page) => page.getByTestId('open-door-dialog');
 const tab = (page: Page) => page.getByTestId('property-tab');
 
 async function signInAndOpenDoorTab(page: Page): Promise<void> {
-  await signInAs(page, MANAGER);
+  await openSignedIn(page, MANAGER);
   await page.getByTestId('main-open-door').click();
   await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
 }

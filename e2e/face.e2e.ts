@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { faceCheckFault } from '../simulator/domains/uploads';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, signInAs } from './residents';
+import { onRoute, openSignedIn } from './screens/scene';
 
 const NEWCOMER = '13800000002';
 
@@ -20,7 +20,7 @@ let sim: SimControl;
 test.beforeEach(async ({ page, baseURL }) => {
   sim = controlClient(baseURL!);
   await sim.reset();
-  await signInAs(page, NEWCOMER);
+  await openSignedIn(page, NEWCOMER);
 });
 
 const portrait = {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, signInAs } from './residents';
+import { onRoute, openRoute, openSignedIn } from './screens/scene';
 
 const NEWCOMER = '13800000002';
 const NEIGHBOUR = '13800000005';
@@ -53,7 +53,7 @@ async function showTab(page: Page, tab: 'home' | 'property') {
 }
 
 test('a resident who is not certified certifies with an ID card and the badges go', async ({ page }) => {
-  await signInAs(page, NEWCOMER);
+  await openSignedIn(page, NEWCOMER);
   await showTab(page, 'property');
   await expect(propertyTile(page, '实名认证').getByTestId('entry-badge')).toHaveText('待完善');
   await showTab(page, 'home');
@@ -81,6 +81,18 @@ test('a resident who is not certified certifies with an ID card and the badges g
   await showTab(page, 'property');
   await expect(propertyTile(page, '实名认证').getByTestId('entry-badge')).toHaveCount(0);
   await showTab(page, 'home');
+
+  // The identity page shows the certified name and number (masked), and its certification tile no badge.
+  await openRoute(page, '/PropertyAuthPage');
+  const identity = onRoute(page, '/PropertyAuthPage');
+  await expect(identity.getByText('李*', { exact: true })).toBeVisible();
+  await expect(identity.getByText('4403************47', { exact: true })).toBeVisible();
+  await expect(identity.getByText('未实名认证')).toHaveCount(0);
+  await expect(
+    identity.getByRole('button', { name: '实名认证', exact: true }).getByText('待完善'),
+  ).toHaveCount(0);
+  await page.goBack();
+  await expect(identity).toHaveCount(0);
   const [sent] = await sim.requests('api/owner/certification');
   expect((sent?.body as { data: unknown }).data).toMatchObject({
     csrq: '1996-03-04',
@@ -103,7 +115,7 @@ test('a resident who is not certified certifies with an ID card and the badges g
 });
 
 test('a foreign resident certifies with a passport, family and given name and expiry', async ({ page }) => {
-  await signInAs(page, NEIGHBOUR);
+  await openSignedIn(page, NEIGHBOUR);
   await homeTile(page, '实名认证').click();
   const form = certificatePage(page).getByTestId('certificate-form');
   await expect(field(form, '国籍')).toHaveValue('中国（China）');
@@ -158,7 +170,7 @@ test('a foreign resident certifies with a passport, family and given name and ex
 });
 
 test('a certified resident finds the stored record in the form', async ({ page }) => {
-  await signInAs(page, MANAGER);
+  await openSignedIn(page, MANAGER);
   await expect(homeTile(page, '实名认证').getByTestId('entry-badge')).toHaveCount(0);
   await homeTile(page, '实名认证').click();
   const form = certificatePage(page).getByTestId('certificate-form');
