@@ -41,6 +41,8 @@ export const AppRoutes = {
         import('../property/PropertyApartmentPage').then((m) => m.propertyApartmentPage),
       ),
       route('/PropertyAuthPage', () => import('../property/PropertyAuthPage')),
+      route('/PropertyCertificatePage', () => import('../property/PropertyCertificatePage')),
+      route('/PropertyFacePage', () => import('../property/PropertyFacePage')),
       route('/PropertySelectApartmentPage', () =>
         import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
       ),
