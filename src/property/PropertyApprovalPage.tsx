@@ -12,7 +12,7 @@ import { TenementRecordCard } from './TenementRecordCard';
 import { tenementRows, TenementRecordPageBody } from './TenementRecordList';
 import styles from './tenement.module.css';
 
-function PropertyApprovalItemView({
+export function PropertyApprovalItemView({
   controller,
   record,
 }: {
