@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { controlClient } from '../simulator/control';
-import { MOBILES, onRoute, openApp, openRoute, openSignedIn, signIn } from './screens/scene';
+import { MOBILES, onRoute, openRoute, openSignedIn } from './screens/scene';
+import { phone } from './tenementSteps';
 
 const INVITEE = '13900000123';
 
@@ -56,16 +57,7 @@ test('the manager invites a relative by phone, finds the invitation, and the inv
   await expect(invitation).toContainText(`手机号${INVITEE}`);
   await expect(invitation).toContainText('邀请时间');
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const invitee = await context.newPage();
-  await openApp(invitee);
-  await signIn(invitee, INVITEE);
+  const invitee = await phone(browser, INVITEE);
   await invitee.getByRole('button', { name: '我的房源' }).first().click();
   const apartments = onRoute(invitee, '/PropertyApartmentPage').getByTestId('apartment-item');
   await expect(apartments).toHaveCount(1);
