@@ -1,4 +1,4 @@
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { onRoute, openRoute, openSignedIn } from './screens/scene';
 
 // Steps of the application and approval stories, shared by the journeys and the screen gallery.
@@ -7,14 +7,8 @@ export const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${
 
 /** A second phone: its own browser context, signed in as `mobile`. */
 export async function phone(browser: Browser, mobile: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  // The same phone as the test's own page: viewport, touch, locale and time zone of the project.
+  const context = await browser.newContext(test.info().project.use);
   const page = await context.newPage();
   await openSignedIn(page, mobile);
   return page;

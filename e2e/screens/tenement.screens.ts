@@ -44,6 +44,17 @@ async function resultPage(page: Page, mobile: string = MOBILES.neighbour): Promi
   await expect(onRoute(page, RESULT).getByText('申请已提交')).toBeVisible();
 }
 
+/** The manager's invitation form with the first managed apartment and a number filled in. */
+async function inviteFormFor(page: Page, mobile: string) {
+  await openSignedIn(page, MOBILES.manager);
+  await openRoute(page, INVITE);
+  const form = onRoute(page, INVITE);
+  await form.getByPlaceholder('请选择房源').click();
+  await onRoute(page, '/PropertySelectApartmentPage').getByTestId('select-apartment-row').first().click();
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  return form;
+}
+
 function listStates(
   route: string,
   mobile: string,
@@ -258,12 +269,7 @@ export const scenes: Scene[] = [
     route: INVITE,
     state: 'tenant filled',
     steps: async ({ page }) => {
-      await openSignedIn(page, MOBILES.manager);
-      await openRoute(page, INVITE);
-      const form = onRoute(page, INVITE);
-      await form.getByPlaceholder('请选择房源').click();
-      await onRoute(page, '/PropertySelectApartmentPage').getByTestId('select-apartment-row').first().click();
-      await form.getByPlaceholder('请输入手机号').fill('13900000123');
+      const form = await inviteFormFor(page, '13900000123');
       await form.getByPlaceholder('请选择角色').click();
       await sheet(page, 'AppSelectSheet').getByRole('option', { name: '租客' }).click();
       await form.getByPlaceholder('请输入车牌号').fill('粤B12345');
@@ -274,12 +280,7 @@ export const scenes: Scene[] = [
     route: INVITE,
     state: 'dialog: invited',
     steps: async ({ page }) => {
-      await openSignedIn(page, MOBILES.manager);
-      await openRoute(page, INVITE);
-      const form = onRoute(page, INVITE);
-      await form.getByPlaceholder('请选择房源').click();
-      await onRoute(page, '/PropertySelectApartmentPage').getByTestId('select-apartment-row').first().click();
-      await form.getByPlaceholder('请输入手机号').fill('13900000123');
+      const form = await inviteFormFor(page, '13900000123');
       await form.getByPlaceholder('请选择角色').click();
       await sheet(page, 'AppSelectSheet').getByRole('option', { name: '亲友' }).click();
       await form.getByRole('radio', { name: '无' }).click();

@@ -4,6 +4,10 @@ import {
   type AppPagingState,
   type AppRefreshController,
 } from '../kit/lists/AppRefreshController';
+import { tr } from '../foundation/translation/TranslationService';
+import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
+import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
+import type { AppFilterValue, AppSelectItem } from '../kit/sheets/AppSheetItems';
 import { BaseController } from '../platform/navigation/BaseController';
 
 export const BUILDER_PAGE = 'builderPage';
@@ -59,4 +63,29 @@ export abstract class PagedListController<T, S extends AppPagingState<T>> extend
     }
     this.redraw();
   }
+}
+
+/** The status sheet of a record list: a choice takes the item's key and label, reset all statuses; both reload. */
+export function showStatusFilterSheet<T extends AppSelectItem>(
+  list: { state: { statusFilter: AppFilterValue }; reload(): Promise<void> },
+  loader: () => Promise<T[]>,
+  allStatuses: () => AppFilterValue,
+): AppSelectSheet<T> {
+  const sheet = new AppSelectSheet<T>(
+    tr('appStatus'),
+    list.state.statusFilter.value,
+    loader,
+    (s, item) => {
+      s.close();
+      list.state.statusFilter = list.state.statusFilter.copyWith(item.key, item.label);
+      void list.reload();
+    },
+    (s) => {
+      s.close();
+      list.state.statusFilter = allStatuses();
+      void list.reload();
+    },
+  );
+  showAppBottomSheet(sheet);
+  return sheet;
 }

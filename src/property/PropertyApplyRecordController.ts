@@ -1,12 +1,10 @@
 import type { OwnerApplyRecord } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
 import type { AppPageData } from '../kit/lists/AppRefreshController';
-import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
-import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
+import type { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import { PropertyRecordStatus } from '../shared/PropertyRole';
-import { PagedListController } from './PagedListController';
+import { PagedListController, showStatusFilterSheet } from './PagedListController';
 import {
   allStatusesFilter,
   createPropertyApplyRecordState,
@@ -39,22 +37,6 @@ export class PropertyApplyRecordController extends PagedListController<
   }
 
   pickStatus(): AppSelectSheet<PropertyRecordStatus> {
-    const sheet = new AppSelectSheet<PropertyRecordStatus>(
-      tr('appStatus'),
-      this.state.statusFilter.value,
-      () => PropertyRecordStatus.filterChoices(),
-      (s, status) => {
-        s.close();
-        this.state.statusFilter = this.state.statusFilter.copyWith(status.key, status.label);
-        void this.reload();
-      },
-      (s) => {
-        s.close();
-        this.state.statusFilter = allStatusesFilter();
-        void this.reload();
-      },
-    );
-    showAppBottomSheet(sheet);
-    return sheet;
+    return showStatusFilterSheet(this, () => PropertyRecordStatus.filterChoices(), allStatusesFilter);
   }
 }

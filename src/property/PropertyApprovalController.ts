@@ -1,15 +1,13 @@
 import type { TenementApplyRecord } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
 import { AppTextController } from '../kit/forms/AppTextController';
 import type { AppPageData } from '../kit/lists/AppRefreshController';
-import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
-import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
+import type { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
 import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
 import { applicationStatusOptions, PropertyRecordStatus, PropertyRole } from '../shared/PropertyRole';
-import { PagedListController } from './PagedListController';
+import { PagedListController, showStatusFilterSheet } from './PagedListController';
 import { allStatusesFilter } from './PropertyApplyRecordState';
 import {
   allApartmentsFilter,
@@ -55,23 +53,7 @@ export abstract class TenementRecordController extends PagedListController<
   }
 
   pickStatus(): AppSelectSheet<AppOptionItem> {
-    const sheet = new AppSelectSheet<AppOptionItem>(
-      tr('appStatus'),
-      this.state.statusFilter.value,
-      applicationStatusOptions,
-      (s, option) => {
-        s.close();
-        this.state.statusFilter = this.state.statusFilter.copyWith(option.id, option.name);
-        void this.reload();
-      },
-      (s) => {
-        s.close();
-        this.state.statusFilter = allStatusesFilter();
-        void this.reload();
-      },
-    );
-    showAppBottomSheet(sheet);
-    return sheet;
+    return showStatusFilterSheet(this, applicationStatusOptions, allStatusesFilter);
   }
 
   /** Only the apartments the user manages; the select page closes itself. */

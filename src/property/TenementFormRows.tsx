@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppRadio } from '../kit/forms/AppCheckBox';
-import { AppFormRow } from '../kit/forms/AppFormTable';
+import { AppFormRow, AppFormTable } from '../kit/forms/AppFormTable';
 import type { AppTextController } from '../kit/forms/AppTextController';
 import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
+import { AppButton, AppSizeLevel, AppTextButton } from '../kit/views/AppButton';
+import { appNavigator } from '../platform/navigation/AppNavigator';
 import type { TenementFormController, TenementFormState } from './TenementFormController';
 import styles from './tenement.module.css';
 
@@ -84,5 +87,30 @@ export function TenementFormRows({
         </>
       ) : null}
     </>
+  );
+}
+
+/** The form card of both pages, with 确定 under it and the link to the page's records. */
+export function TenementForm({
+  rows,
+  onSubmit,
+  recordLabel,
+  recordRoute,
+}: {
+  readonly rows: ReactNode;
+  readonly onSubmit: () => void;
+  readonly recordLabel: AppTextKey;
+  readonly recordRoute: string;
+}) {
+  return (
+    <div className={styles.formPage}>
+      <div className={styles.formCard}>
+        <AppFormTable rows={rows} />
+      </div>
+      <div className={styles.actions}>
+        <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={onSubmit} />
+        <AppTextButton label={tr(recordLabel)} tap={() => void appNavigator.push(recordRoute)} />
+      </div>
+    </div>
   );
 }
