@@ -1,0 +1,34 @@
+import { tr } from '../foundation/translation/TranslationService';
+import { AppPasswordField } from '../kit/forms/AppPasswordField';
+import { AppKeyboard } from '../kit/forms/inputFilter';
+import { AppButton, AppSizeLevel, AppTextButton } from '../kit/views/AppButton';
+import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
+import { PASSWORD_MAX } from './accountChecks';
+import { AccountPageFrame, gap20, gap30 } from './AccountPageFrame';
+import styles from './account.module.css';
+import { UserVerifyPasswordController } from './UserVerifyPasswordController';
+
+function UserVerifyPasswordPage({ controller }: AppPageProps<UserVerifyPasswordController>) {
+  const submit = () => void controller.submit();
+  return (
+    <AccountPageFrame name="UserVerifyPasswordPage" title={tr('userVerifyPassword')}>
+      <AppPasswordField
+        controller={controller.passwordController}
+        isPassword
+        keyboardType={AppKeyboard.text}
+        maxLength={PASSWORD_MAX}
+        hint={tr('appFormPasswordHint')}
+        keyboardAction="done"
+        onSubmitted={submit}
+      />
+      {gap20}
+      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      {gap30}
+      <div className={styles.center}>
+        <AppTextButton label={tr('userForgetPassword')} size={14} tap={() => controller.forgetPassword()} />
+      </div>
+    </AccountPageFrame>
+  );
+}
+
+export default definePage(UserVerifyPasswordPage, () => new UserVerifyPasswordController());
