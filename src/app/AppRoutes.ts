@@ -34,8 +34,12 @@ export const AppRoutes = {
       route('/LaunchGuidePage', () => import('../launch/LaunchGuidePage')),
       route('/LaunchPage', () => import('../launch/LaunchPage')),
       route('/MainPage', () =>
-        Promise.all([import('../launch/MainPage'), import('../property/PropertyTab')]).then(([main, tab]) =>
-          main.createMainPage({ propertyTab: tab.PropertyTab }),
+        Promise.all([
+          import('../launch/MainPage'),
+          import('../property/PropertyTab'),
+          import('../user/UserTab'),
+        ]).then(([main, property, user]) =>
+          main.createMainPage({ propertyTab: property.PropertyTab, userTab: user.UserTab }),
         ),
       ),
       route('/PropertyApartmentPage', () =>
@@ -46,6 +50,9 @@ export const AppRoutes = {
         import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
       ),
       route('/PropertyTerminalPage', () => import('../property/PropertyTerminalPage')),
+      route('/SetAboutUsPage', () => import('../user/SetAboutUsPage')),
+      route('/SetContactUsPage', () => import('../user/SetContactUsPage')),
+      route('/SetPage', () => import('../user/SetPage')),
       route('/TestAPage', () => import('../kit/pages/TestAPage')),
       route('/TestBPage', () => import('../kit/pages/TestBPage')),
       route('/UserChangeNicknamePage', () => import('../user/UserChangeNicknamePage')),
@@ -54,6 +61,8 @@ export const AppRoutes = {
       route('/UserDestroyPage', () => import('../user/UserDestroyPage')),
       route('/UserLoginByCaptchaPage', () => import('../launch/UserLoginByCaptchaPage')),
       route('/UserLoginByPasswordPage', () => import('../launch/UserLoginByPasswordPage')),
+      route('/UserQuestionPage', () => import('../user/UserQuestionPage')),
+      route('/UserSuggestionPage', () => import('../user/UserSuggestionPage')),
       route('/UserVerifyPasswordPage', () => import('../user/UserVerifyPasswordPage')),
       route('/UserVerifyPhonePage', () => import('../user/UserVerifyPhonePage')),
     ]);
