@@ -1,4 +1,4 @@
-import { appNavigator } from '../platform/navigation/AppNavigator';
+import { openRoute } from './userOpeners';
 
 export const CHANGE_PASSWORD_ROUTE = '/UserChangePasswordPage';
 export const CHANGE_PHONE_ROUTE = '/UserChangePhonePage';
@@ -8,19 +8,15 @@ export const VERIFY_PASSWORD_ROUTE = '/UserVerifyPasswordPage';
 export const SET_PAGE_ROUTE = '/SetPage';
 
 export function openUserChangeNicknamePage(): void {
-  void appNavigator.push('/UserChangeNicknamePage');
-}
-
-export function openSetAccountPage(): void {
-  void appNavigator.push('/SetAccountPage');
+  openRoute('/UserChangeNicknamePage');
 }
 
 /** The SMS check before `next`, which it replaces itself by once the code is right. */
 export function openUserVerifyPhonePageFor(next: string): void {
-  void appNavigator.push(VERIFY_PHONE_ROUTE, next);
+  openRoute(VERIFY_PHONE_ROUTE, next);
 }
 
 /** The password check guards only the password change. */
 export function openUserVerifyPasswordPage(): void {
-  void appNavigator.push(VERIFY_PASSWORD_ROUTE, CHANGE_PASSWORD_ROUTE);
+  openRoute(VERIFY_PASSWORD_ROUTE, CHANGE_PASSWORD_ROUTE);
 }
