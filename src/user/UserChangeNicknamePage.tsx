@@ -1,10 +1,9 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
 import { AppKeyboard } from '../kit/forms/inputFilter';
-import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { NICKNAME_MAX } from './accountChecks';
-import { AccountPageFrame, gap20 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame } from './AccountPageFrame';
 import { UserChangeNicknameController } from './UserChangeNicknameController';
 
 function UserChangeNicknamePage({ controller }: AppPageProps<UserChangeNicknameController>) {
@@ -20,8 +19,7 @@ function UserChangeNicknamePage({ controller }: AppPageProps<UserChangeNicknameC
         keyboardAction="done"
         onSubmitted={submit}
       />
-      {gap20}
-      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      <AccountConfirmButton submit={submit} />
     </AccountPageFrame>
   );
 }

@@ -1,10 +1,9 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
 import { AppKeyboard } from '../kit/forms/inputFilter';
-import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { PASSWORD_MAX } from './accountChecks';
-import { AccountPageFrame, gap10, gap20 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame, gap10 } from './AccountPageFrame';
 import { UserChangePasswordController } from './UserChangePasswordController';
 
 function UserChangePasswordPage({ controller }: AppPageProps<UserChangePasswordController>) {
@@ -31,8 +30,7 @@ function UserChangePasswordPage({ controller }: AppPageProps<UserChangePasswordC
         keyboardAction="done"
         onSubmitted={submit}
       />
-      {gap20}
-      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      <AccountConfirmButton submit={submit} />
     </AccountPageFrame>
   );
 }

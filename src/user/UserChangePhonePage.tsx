@@ -2,10 +2,9 @@ import { tr } from '../foundation/translation/TranslationService';
 import { AppCaptchaField } from '../kit/forms/AppCaptchaField';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
 import { AppKeyboard } from '../kit/forms/inputFilter';
-import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { PHONE_LENGTH } from './accountChecks';
-import { AccountPageFrame, gap10, gap20 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame, gap10 } from './AccountPageFrame';
 import { UserChangePhoneController } from './UserChangePhoneController';
 
 function UserChangePhonePage({ controller }: AppPageProps<UserChangePhoneController>) {
@@ -26,8 +25,7 @@ function UserChangePhonePage({ controller }: AppPageProps<UserChangePhoneControl
         onRequestCode={() => controller.requestCaptcha()}
         onSubmitted={submit}
       />
-      {gap20}
-      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      <AccountConfirmButton submit={submit} />
     </AccountPageFrame>
   );
 }

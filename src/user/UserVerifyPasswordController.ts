@@ -1,13 +1,10 @@
-import { verificationGuard } from '../foundation/routing/VerificationGuardMiddleware';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
 import { AppTextController } from '../kit/forms/AppTextController';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
-import { showToast } from '../platform/toast';
 import { verifyPasswordHint } from './accountChecks';
 import { VERIFY_PHONE_ROUTE } from './accountRoutes';
-import { currentOwnerId } from './changeFlow';
+import { currentOwnerId, submitVerification } from './changeFlow';
 import { createUserVerifyPasswordState, type UserVerifyPasswordState } from './UserVerifyPasswordState';
 
 export class UserVerifyPasswordController extends BaseController<UserVerifyPasswordState> {
@@ -22,21 +19,14 @@ export class UserVerifyPasswordController extends BaseController<UserVerifyPassw
     this.state.nextRoute = typeof argument === 'string' ? argument : '';
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
     const password = this.passwordController.text;
-    const hint = verifyPasswordHint(password);
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    this.showLoading();
-    let success = false;
-    try {
-      success = (await UserSessionStore.instance.verifyPassword(password, currentOwnerId())).success;
-    } finally {
-      this.hideLoading();
-    }
-    if (success && !this.isClosed) verificationGuard.openVerifiedRoute(this.state.nextRoute);
+    return submitVerification(
+      this,
+      verifyPasswordHint(password),
+      () => UserSessionStore.instance.verifyPassword(password, currentOwnerId()),
+      this.state.nextRoute,
+    );
   }
 
   /** A forgotten password falls back to the SMS check, with the same next page. */

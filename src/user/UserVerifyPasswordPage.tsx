@@ -1,10 +1,10 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
 import { AppKeyboard } from '../kit/forms/inputFilter';
-import { AppButton, AppSizeLevel, AppTextButton } from '../kit/views/AppButton';
+import { AppTextButton } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { PASSWORD_MAX } from './accountChecks';
-import { AccountPageFrame, gap20, gap30 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame, gap30 } from './AccountPageFrame';
 import styles from './account.module.css';
 import { UserVerifyPasswordController } from './UserVerifyPasswordController';
 
@@ -21,8 +21,7 @@ function UserVerifyPasswordPage({ controller }: AppPageProps<UserVerifyPasswordC
         keyboardAction="done"
         onSubmitted={submit}
       />
-      {gap20}
-      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      <AccountConfirmButton submit={submit} />
       {gap30}
       <div className={styles.center}>
         <AppTextButton label={tr('userForgetPassword')} size={14} tap={() => controller.forgetPassword()} />

@@ -1,12 +1,9 @@
-import { verificationGuard } from '../foundation/routing/VerificationGuardMiddleware';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
 import { AppTextController } from '../kit/forms/AppTextController';
 import { BaseController } from '../platform/navigation/BaseController';
-import { showToast } from '../platform/toast';
 import { captchaHint } from './accountChecks';
 import { maskPhone } from './accountTexts';
-import { sendCodeBehindLoading } from './changeFlow';
+import { sendCodeBehindLoading, submitVerification } from './changeFlow';
 import { createUserVerifyPhoneState, type UserVerifyPhoneState } from './UserVerifyPhoneState';
 
 export const BUILDER_PAGE = 'builderPage';
@@ -37,20 +34,13 @@ export class UserVerifyPhoneController extends BaseController<UserVerifyPhoneSta
     return sendCodeBehindLoading(this, this.state.mobile);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
     const captcha = this.captchaController.text;
-    const hint = captchaHint(captcha);
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    this.showLoading();
-    let success = false;
-    try {
-      success = (await UserSessionStore.instance.checkSmsCode(captcha, this.state.mobile)).success;
-    } finally {
-      this.hideLoading();
-    }
-    if (success && !this.isClosed) verificationGuard.openVerifiedRoute(this.state.nextRoute);
+    return submitVerification(
+      this,
+      captchaHint(captcha),
+      () => UserSessionStore.instance.checkSmsCode(captcha, this.state.mobile),
+      this.state.nextRoute,
+    );
   }
 }

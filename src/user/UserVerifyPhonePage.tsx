@@ -1,9 +1,8 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppCaptchaField } from '../kit/forms/AppCaptchaField';
 import { AppBuilder } from '../kit/page';
-import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
-import { AccountPageFrame, gap20, gap30 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame, gap30 } from './AccountPageFrame';
 import styles from './account.module.css';
 import { BUILDER_PAGE, UserVerifyPhoneController } from './UserVerifyPhoneController';
 
@@ -24,8 +23,7 @@ function UserVerifyPhonePage({ controller }: AppPageProps<UserVerifyPhoneControl
         onRequestCode={() => controller.requestCaptcha()}
         onSubmitted={submit}
       />
-      {gap20}
-      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+      <AccountConfirmButton submit={submit} />
     </AccountPageFrame>
   );
 }

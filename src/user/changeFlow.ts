@@ -1,5 +1,6 @@
 import { ResultRecord } from '../foundation/network/ResultRecord';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
+import { verificationGuard } from '../foundation/routing/VerificationGuardMiddleware';
 import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppResultDialog } from '../kit/dialogs/AppResultDialog';
@@ -54,4 +55,28 @@ export async function sendCodeBehindLoading(controller: AnyController, mobile: s
   } finally {
     controller.hideLoading();
   }
+}
+
+/**
+ * The submit of both verification pages: the check's toast, else the check behind the loading dialog;
+ * a pass replaces the page by the one it guards, a refusal (already toasted) keeps it.
+ */
+export async function submitVerification(
+  controller: AnyController,
+  hint: AppTextKey | null,
+  check: () => Promise<ResultRecord>,
+  nextRoute: string,
+): Promise<void> {
+  if (hint) {
+    showToast(tr(hint));
+    return;
+  }
+  controller.showLoading();
+  let success = false;
+  try {
+    success = (await check()).success;
+  } finally {
+    controller.hideLoading();
+  }
+  if (success && !controller.isClosed) verificationGuard.openVerifiedRoute(nextRoute);
 }
