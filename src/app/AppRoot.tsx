@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { installBackKey } from '../platform/navigation/backKey';
+import { whenIdle } from '../platform/idle';
 import { setNavigationLog } from '../platform/navigation/log';
 import { setLoadingDialogFactory } from '../platform/dialog';
 import { fixTextScale, setStatusBarIconBrightness } from '../platform/systemUi';
@@ -41,10 +42,13 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
     });
     setLoadingDialogFactory(() => new AppLoadingDialog());
     setFileImageResolver(fileDisplayUrl);
+    // Development hooks stay off the first page's path.
     if (!Capacitor.isNativePlatform())
-      void import('./devTools').then((m) => {
-        if (m.devToolsWanted()) m.installDevTools();
-      });
+      void whenIdle()
+        .then(() => import('./devTools'))
+        .then((m) => {
+          if (m.devToolsWanted()) m.installDevTools();
+        });
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
     // Once the first page has handed over, the other pages' modules load while the app is idle, so

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { typeNameOf, type AnyController, type ControllerType } from './BaseController';
+import { whenIdle } from '../idle';
 
 /**
  * Decides before a route opens: a route name redirects, `false` refuses the open, null lets it pass.
@@ -144,13 +145,6 @@ function moduleDefinition(
 }
 
 function noop(): void {}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 function reportError(what: string, error: unknown): void {
   console.error(what, error);
