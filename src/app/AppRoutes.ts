@@ -37,6 +37,11 @@ export const AppRoutes = {
         import('../property/PropertyApartmentPage').then((m) => m.propertyApartmentPage),
       ),
       route('/PropertyAuthPage', () => import('../property/PropertyAuthPage')),
+      route('/PropertyMotorcarPage', () => import('../property/PropertyMotorcarPage')),
+      route('/PropertyMotorcarListPage', () => import('../property/PropertyMotorcarListPage')),
+      route('/PropertyMotorcarRegisterPage', () => import('../property/PropertyMotorcarRegisterPage')),
+      route('/PropertyOwnerListPage', () => import('../property/PropertyOwnerListPage')),
+      route('/PropertyOwnerPage', () => import('../property/PropertyOwnerPage')),
       route('/PropertySelectApartmentPage', () =>
         import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
       ),

@@ -18,7 +18,7 @@ import {
 export const BUILDER_PAGE = 'builderPage';
 
 /** The searchable, filterable, paged list of the user's apartments shared by both apartment pages. */
-abstract class ApartmentListController<S extends PropertyApartmentState> extends BaseController<S> {
+export abstract class ApartmentListController<S extends PropertyApartmentState> extends BaseController<S> {
   searchText = new AppTextController();
   list: AppPagedList<OwnerApartment> | null = null;
 

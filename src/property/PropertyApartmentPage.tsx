@@ -17,16 +17,17 @@ import {
   BUILDER_PAGE,
   PropertyApartmentController,
   PropertySelectApartmentController,
+  type ApartmentListController,
 } from './PropertyApartmentController';
 import { PropertyApartmentItem } from './PropertyApartmentItem';
+import type { PropertyApartmentState } from './PropertyApartmentState';
 
-type ListController = PropertyApartmentController | PropertySelectApartmentController;
-
-function ApartmentList({
+/** The search bar, the community filter and the paged rows of the user's apartments. */
+export function ApartmentList({
   controller,
   item,
 }: {
-  readonly controller: ListController;
+  readonly controller: ApartmentListController<PropertyApartmentState>;
   readonly item: (apartment: OwnerApartment) => ReactNode;
 }) {
   const apartments = controller.apartments;
