@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStoreWorld, until } from '../../test/store';
+import { openPages, routeArgument } from '../../test/pages';
 import { topDialog } from '../../test/stubRoutes';
 import { sampleUser } from '../../test/users';
 import type { ApartmentInfo, OwnerApartment } from '../foundation/network/models';
@@ -10,9 +11,7 @@ import type { AppResultDialog } from '../kit/dialogs/AppResultDialog';
 import { AppLoadState, AppRefreshResult } from '../kit/lists/AppRefreshController';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
 import { LOADING_DIALOG_TAG, openDialogCount } from '../platform/dialog';
-import { appNavigator, definePage, type AppRouteEntry } from '../platform/navigation/AppNavigator';
-import type { AnyController } from '../platform/navigation/BaseController';
-import { BaseController } from '../platform/navigation/BaseController';
+import { appNavigator } from '../platform/navigation/AppNavigator';
 import { PropertyMotorcarController } from './PropertyMotorcarController';
 import { PropertyMotorcarListController } from './PropertyMotorcarListController';
 import { PropertyMotorcarRegisterController } from './PropertyMotorcarRegisterController';
@@ -32,33 +31,11 @@ function apartment(id: number, extra: Partial<ApartmentInfo> = {}): Partial<Apar
   return { id, propertyName: '栖岚花园', apartmentName: `${id}室`, status: 2, ebikes: [], ...extra };
 }
 
-/** Routes that draw nothing; the named controllers stand behind their routes, every other one is a stub. */
-async function openPages(pages: readonly [string, AnyController?, unknown?][]): Promise<void> {
-  const names = [
-    '/Below',
-    '/PropertyMotorcarListPage',
-    '/PropertyMotorcarRegisterPage',
-    '/PropertySelectApartmentPage',
-  ];
-  const own = new Map(pages.map(([name, controller]) => [name, controller]));
-  const routes: AppRouteEntry[] = [...new Set([...names, ...own.keys()])].map((name) => ({
-    name,
-    page: async () =>
-      definePage(
-        () => null,
-        () => own.get(name) ?? new (class extends BaseController {})(),
-      ),
-  }));
-  appNavigator.setRoutes(routes);
-  void appNavigator.push('/Below');
-  for (const [name, , argument] of pages) void appNavigator.push(name, argument);
-  await appNavigator.whenLoaded();
-}
-
-function topArgument<A>(route: string): A {
-  const entry = appNavigator.getEntries().findLast((e) => e.name === route && !e.removed);
-  return entry?.argument as A;
-}
+const OTHER_ROUTES = [
+  '/PropertyMotorcarListPage',
+  '/PropertyMotorcarRegisterPage',
+  '/PropertySelectApartmentPage',
+];
 
 beforeEach(() => {
   ApiRepository.replaceInstance(new ApiRepository());
@@ -72,7 +49,7 @@ afterEach(() => appNavigator.reset());
 describe('the e-bike overview', () => {
   async function loaded(): Promise<PropertyMotorcarController> {
     const c = new PropertyMotorcarController();
-    await openPages([['/PropertyMotorcarPage', c]]);
+    await openPages([['/PropertyMotorcarPage', c]], OTHER_ROUTES);
     await c.firstLoad();
     return c;
   }
@@ -170,7 +147,7 @@ describe('the e-bike overview', () => {
       onConfirm: (a: OwnerApartment) => void;
       onReset: () => void;
     };
-    const chooser = topArgument<Chooser>('/PropertySelectApartmentPage');
+    const chooser = routeArgument<Chooser>('/PropertySelectApartmentPage');
     expect(chooser).toMatchObject({ selectedId: '', roles: [] });
     chooser.onConfirm({ id: OPEN_APARTMENT, propertyName: '云栖苑A座1单元101' } as OwnerApartment);
     await lastReload();
@@ -181,7 +158,7 @@ describe('the e-bike overview', () => {
     });
     appNavigator.pop();
     c.openApartmentFilter();
-    expect(topArgument<Chooser>('/PropertySelectApartmentPage').selectedId).toBe('20111');
+    expect(routeArgument<Chooser>('/PropertySelectApartmentPage').selectedId).toBe('20111');
     chooser.onReset();
     await lastReload();
     expect(c.state.apartmentFilter).toMatchObject({ value: '', label: '房源' });
@@ -192,7 +169,7 @@ describe('the e-bike overview', () => {
     const c = await loaded();
     const first = c.apartments[0];
     if (first) c.openApartment(first);
-    const argument = topArgument<{ apartmentId: number; onRegisterResult: (changed: boolean) => void }>(
+    const argument = routeArgument<{ apartmentId: number; onRegisterResult: (changed: boolean) => void }>(
       '/PropertyMotorcarListPage',
     );
     expect(argument.apartmentId).toBe(REGISTERED_APARTMENT);
@@ -222,7 +199,7 @@ describe('the e-bike overview', () => {
 describe("one apartment's e-bikes", () => {
   async function opened(apartmentId: number, onRegisterResult?: (changed: boolean) => void) {
     const c = new PropertyMotorcarListController();
-    await openPages([['/PropertyMotorcarListPage', c, { apartmentId, onRegisterResult }]]);
+    await openPages([['/PropertyMotorcarListPage', c, { apartmentId, onRegisterResult }]], OTHER_ROUTES);
     await c.firstLoad();
     return c;
   }
@@ -245,7 +222,7 @@ describe("one apartment's e-bikes", () => {
     const told: boolean[] = [];
     const c = await opened(OPEN_APARTMENT, (changed) => told.push(changed));
     c.openRegister();
-    const argument = topArgument<{ apartment: ApartmentInfo; onRegisterSuccess: (id: number) => void }>(
+    const argument = routeArgument<{ apartment: ApartmentInfo; onRegisterSuccess: (id: number) => void }>(
       '/PropertyMotorcarRegisterPage',
     );
     expect(argument.apartment.id).toBe(OPEN_APARTMENT);
@@ -278,7 +255,7 @@ describe("one apartment's e-bikes", () => {
 describe('the registration form', () => {
   async function form(argument?: unknown): Promise<PropertyMotorcarRegisterController> {
     const c = new PropertyMotorcarRegisterController();
-    await openPages([['/PropertyMotorcarRegisterPage', c, argument]]);
+    await openPages([['/PropertyMotorcarRegisterPage', c, argument]], OTHER_ROUTES);
     c.onReady();
     return c;
   }
@@ -379,7 +356,7 @@ describe('the registration form', () => {
     const c = await form();
     c.openApartmentPicker();
     type Chooser = { selectedId: string; onConfirm: (a: OwnerApartment) => void; onReset: () => void };
-    const chooser = topArgument<Chooser>('/PropertySelectApartmentPage');
+    const chooser = routeArgument<Chooser>('/PropertySelectApartmentPage');
     expect(chooser.selectedId).toBe('');
     chooser.onConfirm({ id: OPEN_APARTMENT } as OwnerApartment);
     expect(openDialogCount(LOADING_DIALOG_TAG)).toBe(1);

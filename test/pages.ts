@@ -1,0 +1,32 @@
+import { appNavigator, definePage, type AppRouteEntry } from '../src/platform/navigation/AppNavigator';
+import { BaseController, type AnyController } from '../src/platform/navigation/BaseController';
+
+/**
+ * Pages that draw nothing: each given controller stands behind its route, every other named route gets
+ * a stub. Pushes "/Below", then the given pages in order, with their arguments.
+ */
+export async function openPages(
+  pages: readonly (readonly [route: string, controller?: AnyController, argument?: unknown])[],
+  otherRoutes: readonly string[] = [],
+): Promise<void> {
+  const own = new Map(pages.map(([route, controller]) => [route, controller]));
+  const names = new Set(['/Below', ...otherRoutes, ...own.keys()]);
+  const routes: AppRouteEntry[] = [...names].map((name) => ({
+    name,
+    page: async () =>
+      definePage(
+        () => null,
+        () => own.get(name) ?? new (class extends BaseController {})(),
+      ),
+  }));
+  appNavigator.setRoutes(routes);
+  void appNavigator.push('/Below');
+  for (const [route, , argument] of pages) void appNavigator.push(route, argument);
+  await appNavigator.whenLoaded();
+}
+
+/** The argument of the newest open entry of a route. */
+export function routeArgument<A>(route: string): A {
+  const entry = appNavigator.getEntries().findLast((e) => e.name === route && !e.removed);
+  return entry?.argument as A;
+}
