@@ -18,7 +18,7 @@ export interface AppSwipeCellProps {
   readonly group?: string;
 }
 
-const ANIMATION = 'transform 200ms ease-out';
+const ANIMATION = 'transform 200ms ease-out, visibility 200ms';
 // Movement under this is a tap; above it the gesture is a swipe or a scroll, never a tap.
 const SLOP = 6;
 
@@ -105,7 +105,7 @@ export function AppSwipeCell({ children, actionWidth, actions, group }: AppSwipe
     >
       <div style={{ transform: `translateX(${offset}px)`, transition }}>{children}</div>
       <div
-        className={styles.swipeActions}
+        className={`${styles.swipeActions} ${offset === 0 ? styles.swipeActionsClosed : ''}`}
         style={{ width: full, transform: `translateX(${full + offset}px)`, transition }}
       >
         {actions.map((a, i) => (
