@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,9 +28,19 @@ function preloadSqlite(): Plugin {
   };
 }
 
+// The code is written against React's API and runs on Preact: react-dom alone was half the first page.
+const preact = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react(-dom)?\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
 // Package information for the browser build; on Android App.getInfo answers instead.
 export default defineConfig({
-  plugins: [react(), preloadSqlite()],
+  plugins: [preloadSqlite()],
+  resolve: { alias: preact },
   define: {
     __APP_NAME__: JSON.stringify('栖岚'),
     __APP_PACKAGE_NAME__: JSON.stringify('com.qilan.resident'),

@@ -49,9 +49,9 @@ describe('form rows', () => {
     render(<AppFormRow title="编号" controller={text} keyboardType={AppKeyboard.number} maxLength={4} />);
     const field = screen.getByRole('textbox', { name: '编号' });
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: '12ab' } });
+    fireEvent.input(field, { target: { value: '12ab' } });
     expect(text.text).toBe('12ab');
-    fireEvent.change(field, { target: { value: '12ab3456' } });
+    fireEvent.input(field, { target: { value: '12ab3456' } });
     fireEvent.compositionEnd(field);
     expect(text.text).toBe('1234');
     expect(field).toHaveValue('1234');
@@ -71,10 +71,10 @@ describe('the text area', () => {
     const text = new AppTextController('x'.repeat(499));
     render(<AppTextArea controller={text} hint="请输入" shownMaximum={500} />);
     const area = screen.getByRole('textbox');
-    fireEvent.change(area, { target: { value: 'x'.repeat(502) } });
+    fireEvent.input(area, { target: { value: 'x'.repeat(502) } });
     expect(text.text).toHaveLength(500);
     expect(screen.getByText('500/500')).toBeInTheDocument();
-    fireEvent.change(area, { target: { value: 'x'.repeat(501) } });
+    fireEvent.input(area, { target: { value: 'x'.repeat(501) } });
     expect(text.text).toHaveLength(500);
   });
 });
