@@ -42,12 +42,25 @@ for (const file of areas) {
         await page.evaluate(async () => {
           await document.fonts.ready;
           const images = [...document.images].filter((i) => !i.complete);
-          await Promise.all(images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))));
+          await Promise.all(
+            images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))),
+          );
         });
         const name = shotName(scene.route, scene.state);
         mkdirSync(SCREENS_DIR, { recursive: true });
-        await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`), animations: 'disabled', caret: 'hide' });
-        const record: ShotRecord = { route: scene.route, state: scene.state, area, order, file: `${name}.png`, failed };
+        await page.screenshot({
+          path: join(SCREENS_DIR, `${name}.png`),
+          animations: 'disabled',
+          caret: 'hide',
+        });
+        const record: ShotRecord = {
+          route: scene.route,
+          state: scene.state,
+          area,
+          order,
+          file: `${name}.png`,
+          failed,
+        };
         writeFileSync(join(SCREENS_DIR, `${name}.json`), JSON.stringify(record));
       });
     });

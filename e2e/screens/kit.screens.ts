@@ -74,7 +74,9 @@ export const scenes: Scene[] = [
     steps: async ({ page }) => {
       await openApp(page);
       await page.getByRole('button', { name: '去登录' }).first().click();
-      await onRoute(page, '/UserLoginByCaptchaPage').getByRole('link', { name: /用户协议/ }).click();
+      await onRoute(page, '/UserLoginByCaptchaPage')
+        .getByRole('link', { name: /用户协议/ })
+        .click();
       await expect(onRoute(page, '/AppBrowserPage')).toBeVisible();
       await page.waitForTimeout(800);
     },

@@ -78,9 +78,13 @@ export const scenes: Scene[] = [
     route: '/LaunchPage',
     state: 'dialog: new version',
     steps: async ({ page, sim }) => {
-      await sim.fault('api/appVersion/latest', { data: { compelAppVersion: null, appVersion: version('2', 0) } });
+      await sim.fault('api/appVersion/latest', {
+        data: { compelAppVersion: null, appVersion: version('2', 0) },
+      });
       await openApp(page, { firstLaunch: true });
-      await expect(page.locator('[data-dialog-tag="AppVersionDialog"]')).toContainText('2.0.0', { timeout: 10_000 });
+      await expect(page.locator('[data-dialog-tag="AppVersionDialog"]')).toContainText('2.0.0', {
+        timeout: 10_000,
+      });
     },
   },
   {
@@ -91,7 +95,9 @@ export const scenes: Scene[] = [
         data: { compelAppVersion: version('3', 1), appVersion: version('3', 1) },
       });
       await openApp(page, { firstLaunch: true });
-      await expect(page.locator('[data-dialog-tag="AppVersionDialog"]')).toContainText('3.0.0', { timeout: 10_000 });
+      await expect(page.locator('[data-dialog-tag="AppVersionDialog"]')).toContainText('3.0.0', {
+        timeout: 10_000,
+      });
     },
   },
   {
@@ -102,13 +108,11 @@ export const scenes: Scene[] = [
       await expect(prompt(page)).toContainText('用户协议及隐私条款', { timeout: 10_000 });
     },
   },
-  ...[0, 1, 2].map(
-    (swipes): Scene => ({
-      route: '/LaunchGuidePage',
-      state: `guide ${swipes + 1}`,
-      steps: ({ page }) => guideAfterAgreeing(page, swipes),
-    }),
-  ),
+  ...[0, 1, 2].map((swipes): Scene => ({
+    route: '/LaunchGuidePage',
+    state: `guide ${swipes + 1}`,
+    steps: ({ page }) => guideAfterAgreeing(page, swipes),
+  })),
   {
     route: '/UserLoginByCaptchaPage',
     state: 'empty',

@@ -69,7 +69,9 @@ export const scenes: Scene[] = [
     route: '/MainPage',
     state: 'door tab, no common terminal',
     steps: async ({ page, sim }) => {
-      await sim.fault('api/terminal/getUserTerminal', { data: { commonTerminalList: [], personTerminalList: [] } });
+      await sim.fault('api/terminal/getUserTerminal', {
+        data: { commonTerminalList: [], personTerminalList: [] },
+      });
       await doorTab(page);
       await expect(tab(page).getByTestId('property-no-terminal')).toBeVisible();
     },
@@ -90,19 +92,17 @@ export const scenes: Scene[] = [
       ['success', null, 'propertyTerminalOpenSuccess'],
       ['failed', { kind: 'refuseSignIn' }, 'propertyTerminalOpenFailed'],
     ] as const
-  ).map(
-    ([look, fault, attr]): Scene => ({
-      route: '/MainPage',
-      state: `dialog: door ${look}`,
-      steps: async ({ page, sim }) => {
-        await doorTabLoaded(page);
-        if (fault) await sim.gatewayFault(fault);
-        await tab(page).getByRole('button', { name: '东门人脸机', exact: true }).click();
-        await expect(doorDialog(page)).toHaveAttribute('data-look', attr, { timeout: 8000 });
-        await page.waitForTimeout(300);
-      },
-    }),
-  ),
+  ).map(([look, fault, attr]): Scene => ({
+    route: '/MainPage',
+    state: `dialog: door ${look}`,
+    steps: async ({ page, sim }) => {
+      await doorTabLoaded(page);
+      if (fault) await sim.gatewayFault(fault);
+      await tab(page).getByRole('button', { name: '东门人脸机', exact: true }).click();
+      await expect(doorDialog(page)).toHaveAttribute('data-look', attr, { timeout: 8000 });
+      await page.waitForTimeout(300);
+    },
+  })),
   {
     route: '/PropertyTerminalPage',
     state: 'content',
@@ -148,7 +148,9 @@ export const scenes: Scene[] = [
       await doorTabLoaded(page);
       await sim.fault('api/terminal/getUserTerminal', { status: 500 });
       await tab(page).getByText('所有门禁').click();
-      await expect(onRoute(page, '/PropertyTerminalPage').getByRole('button', { name: '重试' })).toBeVisible();
+      await expect(
+        onRoute(page, '/PropertyTerminalPage').getByRole('button', { name: '重试' }),
+      ).toBeVisible();
       await page.waitForTimeout(2200);
     },
   },
@@ -196,7 +198,9 @@ export const scenes: Scene[] = [
       await doorTabLoaded(page);
       await sim.fault('api/testimony/getOwnersAps', { status: 500 });
       await tab(page).getByRole('button', { name: '我的房源' }).click();
-      await expect(onRoute(page, '/PropertyApartmentPage').getByRole('button', { name: '重试' })).toBeVisible();
+      await expect(
+        onRoute(page, '/PropertyApartmentPage').getByRole('button', { name: '重试' }),
+      ).toBeVisible();
       await page.waitForTimeout(2200);
     },
   },
@@ -205,7 +209,12 @@ export const scenes: Scene[] = [
     state: 'content',
     steps: async ({ page }) => {
       await openSignedIn(page);
-      await openRoute(page, '/PropertySelectApartmentPage', { selectedId: '', roles: [], onConfirm: null, onReset: null });
+      await openRoute(page, '/PropertySelectApartmentPage', {
+        selectedId: '',
+        roles: [],
+        onConfirm: null,
+        onReset: null,
+      });
       await page.waitForTimeout(600);
     },
   },

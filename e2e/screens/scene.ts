@@ -28,7 +28,8 @@ export const MOBILES = {
 export const SMS_CODE = '123456';
 
 /** The page of a route while it is the visible one. */
-export const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+export const onRoute = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]:not([aria-hidden])`);
 
 /**
  * Opens the app as a returning resident who has agreed to the privacy policy (no guide, no prompt), and
@@ -64,12 +65,7 @@ export async function openSignedIn(page: Page, mobile: string = MOBILES.manager)
 }
 
 export type DevHook =
-  | 'openTestPage'
-  | 'openRoute'
-  | 'showToast'
-  | 'showResultDialog'
-  | 'showConfirmDialog'
-  | 'showPagedListDemo';
+  'openTestPage' | 'openRoute' | 'showToast' | 'showResultDialog' | 'showConfirmDialog' | 'showPagedListDemo';
 
 /** Calls one of the app's journey hooks (`window.qilanDev`, on when the app was opened by `openApp`). */
 export async function callDevHook(page: Page, hook: DevHook, ...args: unknown[]): Promise<void> {
