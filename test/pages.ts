@@ -1,5 +1,10 @@
+import { afterEach, beforeEach } from 'vitest';
+import type { RunningSimulator } from '../simulator/control';
+import { ApiRepository } from '../src/foundation/repository/ApiRepository';
+import { UserSessionStore } from '../src/foundation/session/UserSessionStore';
 import { appNavigator, definePage, type AppRouteEntry } from '../src/platform/navigation/AppNavigator';
 import { BaseController, type AnyController } from '../src/platform/navigation/BaseController';
+import { sampleUser } from './users';
 
 /**
  * Pages that draw nothing: each given controller stands behind its route, every other named route gets
@@ -29,4 +34,20 @@ export async function openPages(
 export function routeArgument<A>(route: string): A {
   const entry = appNavigator.getEntries().findLast((e) => e.name === route && !e.removed);
   return entry?.argument as A;
+}
+
+/** Before each test: fresh repository and session with the given user signed in, an empty stack. */
+export function signedInWithEmptyStack(userId: string): void {
+  beforeEach(() => {
+    ApiRepository.replaceInstance(new ApiRepository());
+    UserSessionStore.replaceInstance(new UserSessionStore());
+    UserSessionStore.instance.user = sampleUser({ id: userId });
+    appNavigator.reset();
+  });
+  afterEach(() => appNavigator.reset());
+}
+
+/** The "data" of every request the simulator took on one path, in order. */
+export async function sentData(sim: RunningSimulator, path: string): Promise<Record<string, unknown>[]> {
+  return (await sim.control.requests(path)).map((r) => (r.body as { data: Record<string, unknown> }).data);
 }

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OwnerApartment } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppSearchBar } from '../kit/forms/AppSearchBar';
-import { AppFilterBar } from '../kit/forms/AppTabBar';
-import { AppListView } from '../kit/lists/AppListView';
-import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import { AppBuilder } from '../kit/page/AppBuilder';
 import { AppPage } from '../kit/page/AppPage';
 import { AppScaffold } from '../kit/page/AppScaffold';
@@ -20,6 +16,7 @@ import {
   type ApartmentListController,
 } from './PropertyApartmentController';
 import { PropertyApartmentItem } from './PropertyApartmentItem';
+import { PropertyPagedList } from './PropertyPagedList';
 import type { PropertyApartmentState } from './PropertyApartmentState';
 
 /** The search bar, the community filter and the paged rows of the user's apartments. */
@@ -30,43 +27,14 @@ export function ApartmentList({
   readonly controller: ApartmentListController<PropertyApartmentState>;
   readonly item: (apartment: OwnerApartment) => ReactNode;
 }) {
-  const apartments = controller.apartments;
   return (
-    <AppLoadStateView state={controller.state.loadState} onRetry={() => void controller.firstLoad()}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '0 20px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ height: 20 }} />
-        <AppSearchBar
-          controller={controller.searchText}
-          hint={tr('appFormApartmentNameHint')}
-          onSearch={() => void controller.reload()}
-          onSubmitted={() => void controller.reload()}
-        />
-        <div style={{ height: 5 }} />
-        <AppFilterBar filters={[controller.state.propertyFilter]} onTap={() => controller.openFilter()} />
-        <div style={{ height: 5 }} />
-        <div style={{ flex: 1, minHeight: 0 }} data-testid="apartment-list">
-          <AppListView
-            itemCount={apartments.length}
-            mainSpacing={15}
-            padding={{ bottom: 20 }}
-            showEmpty
-            refreshController={controller.refreshController}
-            itemBuilder={(i) => {
-              const apartment = apartments[i];
-              return apartment ? item(apartment) : null;
-            }}
-          />
-        </div>
-      </div>
-    </AppLoadStateView>
+    <PropertyPagedList
+      controller={controller}
+      hint={tr('appFormApartmentNameHint')}
+      filters={[controller.state.propertyFilter]}
+      onFilterTap={() => controller.openFilter()}
+      item={item}
+    />
   );
 }
 

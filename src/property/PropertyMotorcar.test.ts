@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpStoreWorld, until } from '../../test/store';
-import { openPages, routeArgument } from '../../test/pages';
+import { openPages, routeArgument, sentData, signedInWithEmptyStack } from '../../test/pages';
 import { topDialog } from '../../test/stubRoutes';
-import { sampleUser } from '../../test/users';
 import type { ApartmentInfo, OwnerApartment } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
-import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import type { AppResultDialog } from '../kit/dialogs/AppResultDialog';
 import { AppLoadState, AppRefreshResult } from '../kit/lists/AppRefreshController';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
@@ -21,11 +19,7 @@ const world = setUpStoreWorld();
 const OPEN_APARTMENT = 20111;
 const REGISTERED_APARTMENT = 10111;
 
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  return (await world.sim.control.requests(path)).map(
-    (r) => (r.body as { data: Record<string, unknown> }).data,
-  );
-}
+const sent = (path: string) => sentData(world.sim, path);
 
 function apartment(id: number, extra: Partial<ApartmentInfo> = {}): Partial<ApartmentInfo> {
   return { id, propertyName: '栖岚花园', apartmentName: `${id}室`, status: 2, ebikes: [], ...extra };
@@ -37,14 +31,7 @@ const OTHER_ROUTES = [
   '/PropertySelectApartmentPage',
 ];
 
-beforeEach(() => {
-  ApiRepository.replaceInstance(new ApiRepository());
-  UserSessionStore.replaceInstance(new UserSessionStore());
-  UserSessionStore.instance.user = sampleUser({ id: '10001' });
-  appNavigator.reset();
-});
-
-afterEach(() => appNavigator.reset());
+signedInWithEmptyStack('10001');
 
 describe('the e-bike overview', () => {
   async function loaded(): Promise<PropertyMotorcarController> {

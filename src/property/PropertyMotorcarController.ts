@@ -2,14 +2,13 @@ import type { ApartmentInfo, OwnerApartment } from '../foundation/network/models
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppTextController } from '../kit/forms/AppTextController';
-import { AppPagedList, type AppPageData, type AppRefreshController } from '../kit/lists/AppRefreshController';
+import type { AppPageData } from '../kit/lists/AppRefreshController';
 import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
 import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
 import { appNavigator } from '../platform/navigation/AppNavigator';
-import { BaseController } from '../platform/navigation/BaseController';
 import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
+import { PropertyPagedListController } from './PropertyPagedListController';
 import {
   allApartmentsFilter,
   allStatusesFilter,
@@ -18,7 +17,7 @@ import {
   type PropertyMotorcarState,
 } from './PropertyMotorcarState';
 
-export const BUILDER_PAGE = 'builderPage';
+export { BUILDER_PAGE } from './PropertyPagedListController';
 
 export interface PropertyMotorcarListArgument {
   readonly apartmentId: number;
@@ -34,52 +33,16 @@ export function openPropertyMotorcarListPage(
 }
 
 /** The e-bike overview: the user's apartments with their e-bikes, by plate, status and apartment. */
-export class PropertyMotorcarController extends BaseController<PropertyMotorcarState> {
-  searchField = new AppTextController();
-  list: AppPagedList<ApartmentInfo> | null = null;
-
+export class PropertyMotorcarController extends PropertyPagedListController<
+  ApartmentInfo,
+  PropertyMotorcarState
+> {
   constructor() {
     super(createPropertyMotorcarState());
   }
 
-  override onInit(argument?: unknown): void {
-    super.onInit(argument);
-    this.list = new AppPagedList(
-      this.state,
-      (page) => this.loadPage(page),
-      () => this.redraw(),
-    );
-  }
-
-  override onReady(): void {
-    super.onReady();
-    void this.firstLoad();
-  }
-
   get apartments(): readonly ApartmentInfo[] {
-    return this.state.rows;
-  }
-
-  get refreshController(): AppRefreshController | undefined {
-    return this.list?.refresh;
-  }
-
-  redraw(): void {
-    this.update([BUILDER_PAGE]);
-  }
-
-  firstLoad(): Promise<void> {
-    return this.list?.firstLoad() ?? Promise.resolve();
-  }
-
-  async reload(): Promise<void> {
-    this.showLoading();
-    try {
-      await this.list?.reload();
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+    return this.rows;
   }
 
   /** One page of the overview; the repository sends the page itself as the page index. */

@@ -1,9 +1,8 @@
 import type { ApartmentInfo } from '../foundation/network/models';
 import { apartmentFullName, hasRegisteredEbike } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
-import styles from './motorcar.module.css';
+import { PropertyCardRow } from './PropertyPagedList';
 
 /** What an apartment's e-bike registration reads as when it holds no e-bike to list. */
 export function ebikeStatusLook(apartment: ApartmentInfo): { text: string; color: string } | null {
@@ -21,20 +20,14 @@ export function PropertyMotorcarItem({
 }) {
   const look = ebikeStatusLook(apartment);
   return (
-    <div className={styles.row} data-testid="motorcar-row" onClick={tap}>
-      <AppText text={apartmentFullName(apartment)} size={14} color="title" />
-      <div className={styles.card}>
-        <div className={styles.cardLines}>
-          {look ? (
-            <AppText text={look.text} size={18} bold color={look.color} />
-          ) : (
-            apartment.ebikes.map((e, i) => (
-              <AppText key={i} text={`${e.numberplate} ${e.brand}`} size={18} bold color="title" />
-            ))
-          )}
-        </div>
-        <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="hint" />
-      </div>
-    </div>
+    <PropertyCardRow title={apartmentFullName(apartment)} tap={tap} testId="motorcar-row">
+      {look ? (
+        <AppText text={look.text} size={18} bold color={look.color} />
+      ) : (
+        apartment.ebikes.map((e, i) => (
+          <AppText key={i} text={`${e.numberplate} ${e.brand}`} size={18} bold color="title" />
+        ))
+      )}
+    </PropertyCardRow>
   );
 }

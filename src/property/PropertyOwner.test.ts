@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPages, routeArgument } from '../../test/pages';
+import { describe, expect, it } from 'vitest';
+import { openPages, routeArgument, sentData, signedInWithEmptyStack } from '../../test/pages';
 import { setUpStoreWorld, until } from '../../test/store';
 import { topDialog } from '../../test/stubRoutes';
-import { sampleUser } from '../../test/users';
 import type { HouseholdMember, OwnerApartment } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
-import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import type { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { AppLoadState, AppRefreshResult } from '../kit/lists/AppRefreshController';
 import { LOADING_DIALOG_TAG, openDialogCount } from '../platform/dialog';
@@ -21,20 +19,9 @@ const TENANT = 10004;
 const RELATIVE = 10003;
 const NAMELESS_APPLICANT = 10002;
 
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  return (await world.sim.control.requests(path)).map(
-    (r) => (r.body as { data: Record<string, unknown> }).data,
-  );
-}
+const sent = (path: string) => sentData(world.sim, path);
 
-beforeEach(() => {
-  ApiRepository.replaceInstance(new ApiRepository());
-  UserSessionStore.replaceInstance(new UserSessionStore());
-  UserSessionStore.instance.user = sampleUser({ id: '10001' });
-  appNavigator.reset();
-});
-
-afterEach(() => appNavigator.reset());
+signedInWithEmptyStack('10001');
 
 async function managedApartments(): Promise<PropertyOwnerController> {
   const c = new PropertyOwnerController();

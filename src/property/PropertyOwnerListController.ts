@@ -2,18 +2,17 @@ import type { HouseholdMember, OwnerApartment } from '../foundation/network/mode
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
-import { AppTextController } from '../kit/forms/AppTextController';
-import { AppPagedList, type AppPageData, type AppRefreshController } from '../kit/lists/AppRefreshController';
+import type { AppPageData } from '../kit/lists/AppRefreshController';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
-import { BaseController } from '../platform/navigation/BaseController';
 import { maskName } from '../shared/identity';
 import { PropertyRecordStatus } from '../shared/PropertyRole';
 import { leavePage } from './leavePage';
+import { PropertyPagedListController } from './PropertyPagedListController';
 import { createPropertyOwnerListState, type PropertyOwnerListState } from './PropertyOwnerState';
 import { argumentMap, callbackArgument } from './routeArguments';
 
-export const BUILDER_PAGE = 'builderPage';
+export { BUILDER_PAGE } from './PropertyPagedListController';
 
 /** The invitation form's arguments when it is opened for one apartment. */
 export interface PropertyInviteArgument {
@@ -22,56 +21,24 @@ export interface PropertyInviteArgument {
 }
 
 /** The members of one apartment: switch them on and off, remove them, invite new ones. */
-export class PropertyOwnerListController extends BaseController<PropertyOwnerListState> {
-  searchField = new AppTextController();
-  list: AppPagedList<HouseholdMember> | null = null;
-
+export class PropertyOwnerListController extends PropertyPagedListController<
+  HouseholdMember,
+  PropertyOwnerListState
+> {
   constructor() {
     super(createPropertyOwnerListState());
   }
 
   override onInit(argument?: unknown): void {
-    super.onInit(argument);
     const map = argumentMap(argument);
     this.state.apartment =
       typeof map.apartment === 'object' && map.apartment !== null ? (map.apartment as OwnerApartment) : null;
     this.state.onOwnerCountChange = callbackArgument<[boolean]>(map, 'onOwnerCountChange');
-    this.list = new AppPagedList(
-      this.state,
-      (page) => this.loadPage(page),
-      () => this.redraw(),
-    );
-  }
-
-  override onReady(): void {
-    super.onReady();
-    void this.firstLoad();
+    super.onInit(argument);
   }
 
   get members(): readonly HouseholdMember[] {
-    return this.state.rows;
-  }
-
-  get refreshController(): AppRefreshController | undefined {
-    return this.list?.refresh;
-  }
-
-  redraw(): void {
-    this.update([BUILDER_PAGE]);
-  }
-
-  firstLoad(): Promise<void> {
-    return this.list?.firstLoad() ?? Promise.resolve();
-  }
-
-  async reload(): Promise<void> {
-    this.showLoading();
-    try {
-      await this.list?.reload();
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+    return this.rows;
   }
 
   async loadPage(page: number): Promise<AppPageData<HouseholdMember> | undefined> {

@@ -4,12 +4,11 @@ import { AppBuilder } from '../kit/page/AppBuilder';
 import { AppPage } from '../kit/page/AppPage';
 import { AppScaffold } from '../kit/page/AppScaffold';
 import { AppNavBar } from '../kit/views/AppBars';
-import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
-import styles from './owner.module.css';
 import { ApartmentList } from './PropertyApartmentPage';
 import { BUILDER_PAGE, PropertyOwnerController } from './PropertyOwnerController';
+import { PropertyCardRow } from './PropertyPagedList';
 
 function OwnerApartmentRow({
   apartment,
@@ -19,20 +18,14 @@ function OwnerApartmentRow({
   readonly tap: () => void;
 }) {
   return (
-    <div className={styles.row} data-testid="owner-apartment-row" onClick={tap}>
-      <AppText text={apartment.propertyName} size={14} color="title" />
-      <div className={styles.card}>
-        <div className={styles.grow}>
-          <AppText
-            text={tr('propertyOwnerCount', { s1: String(apartment.apOwnerCount) })}
-            size={18}
-            bold
-            color="title"
-          />
-        </div>
-        <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="hint" />
-      </div>
-    </div>
+    <PropertyCardRow title={apartment.propertyName} tap={tap} testId="owner-apartment-row">
+      <AppText
+        text={tr('propertyOwnerCount', { s1: String(apartment.apOwnerCount) })}
+        size={18}
+        bold
+        color="title"
+      />
+    </PropertyCardRow>
   );
 }
 
