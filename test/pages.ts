@@ -8,13 +8,15 @@ import { sampleUser } from './users';
 
 /**
  * Pages that draw nothing: each given controller stands behind its route, every other named route gets
- * a stub. Pushes "/Below", then the given pages in order, with their arguments.
+ * a stub. Pushes "/Below", then the given pages in order, with their arguments; the waiting ones are
+ * left for the code under test to open.
  */
 export async function openPages(
   pages: readonly (readonly [route: string, controller?: AnyController, argument?: unknown])[],
   otherRoutes: readonly string[] = [],
+  waiting: readonly (readonly [route: string, controller: AnyController])[] = [],
 ): Promise<void> {
-  const own = new Map(pages.map(([route, controller]) => [route, controller]));
+  const own = new Map([...waiting, ...pages.map(([route, controller]) => [route, controller] as const)]);
   const names = new Set(['/Below', ...otherRoutes, ...own.keys()]);
   const routes: AppRouteEntry[] = [...names].map((name) => ({
     name,

@@ -198,9 +198,10 @@ describe("one apartment's e-bikes", () => {
     expect(await sent('api/ebike/info')).toEqual([{ apartmentId: REGISTERED_APARTMENT, ownerId: '10001' }]);
   });
 
-  it('leaving without a registration reports false after the page is gone', async () => {
+  it('leaving without a registration reports false once, after the page is gone', async () => {
     const told: [boolean, string | undefined][] = [];
     const c = await opened(OPEN_APARTMENT, (changed) => told.push([changed, appNavigator.currentRoute]));
+    c.leave();
     c.leave();
     expect(told).toEqual([[false, '/Below']]);
   });

@@ -69,6 +69,8 @@ export class PropertyMotorcarListController extends BaseController<PropertyMotor
 
   /** The system back and the bar's arrow: close the page, then tell the overview. */
   leave(): void {
+    // A second back press while the page slides out must not report twice.
+    if (this.isClosed) return;
     leavePage(this);
     this.state.onRegisterResult?.(this.state.changed);
   }

@@ -65,13 +65,10 @@ describe("the manager's apartments", () => {
   });
 
   it('a deletion on the member page drops the count once the member page is left', async () => {
-    const c = await managedApartments();
+    const c = new PropertyOwnerController();
     const list = new PropertyOwnerListController();
-    await openPages([
-      ['/PropertyOwnerPage', c],
-      ['/PropertyOwnerListPage', list],
-    ]);
-    appNavigator.pop();
+    await openPages([['/PropertyOwnerPage', c]], [], [['/PropertyOwnerListPage', list]]);
+    await c.firstLoad();
     const row = c.apartments[0];
     if (row) c.openApartment(row);
     await appNavigator.whenLoaded();
@@ -182,6 +179,7 @@ describe('the member list', () => {
       { apartmentId: APARTMENT, ownerId: String(NAMELESS_APPLICANT) },
     ]);
     expect(c.state.changed).toBe(true);
+    c.leave();
     c.leave();
     expect(told).toEqual([true]);
   });

@@ -119,6 +119,8 @@ export class PropertyOwnerListController extends PropertyPagedListController<
 
   /** The system back and the bar's arrow: close the page, then tell the apartment list. */
   leave(): void {
+    // A second back press while the page slides out must not report twice.
+    if (this.isClosed) return;
     leavePage(this);
     this.state.onOwnerCountChange?.(this.state.changed);
   }
