@@ -1,11 +1,12 @@
 import type { OwnerApartment } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import type { AppTextController } from '../kit/forms/AppTextController';
+import { AppTextController } from '../kit/forms/AppTextController';
+import type { AppPageData } from '../kit/lists/AppRefreshController';
 import type { PropertyRole } from '../shared/PropertyRole';
 import { showPropertySelectSheet, type PropertySheet } from '../shared/PropertySelectSheet';
 import { leavePage } from './leavePage';
-import { PropertyPagedListController } from './PropertyPagedListController';
+import { PagedListController } from './PagedListController';
 import {
   allPropertiesFilter,
   createPropertyApartmentState,
@@ -14,24 +15,22 @@ import {
   type PropertySelectApartmentState,
 } from './PropertyApartmentState';
 
-export { BUILDER_PAGE } from './PropertyPagedListController';
+export { BUILDER_PAGE } from './PagedListController';
 
 /** The searchable, filterable, paged list of the user's apartments shared by both apartment pages. */
-export abstract class ApartmentListController<
-  S extends PropertyApartmentState,
-> extends PropertyPagedListController<OwnerApartment, S> {
+export abstract class ApartmentListController<S extends PropertyApartmentState> extends PagedListController<
+  OwnerApartment,
+  S
+> {
+  searchText = new AppTextController();
+
   protected abstract get roles(): readonly PropertyRole[];
 
   get apartments(): readonly OwnerApartment[] {
     return this.rows;
   }
 
-  /** The apartment-name search. */
-  get searchText(): AppTextController {
-    return this.searchField;
-  }
-
-  async loadPage(page: number): Promise<{ rows: OwnerApartment[]; total: number } | undefined> {
+  async loadPage(page: number): Promise<AppPageData<OwnerApartment> | undefined> {
     const ownerId = UserSessionStore.instance.user?.id ?? '';
     const result = await ApiRepository.instance.getOwnersAps(
       this.searchText.text,
@@ -41,7 +40,7 @@ export abstract class ApartmentListController<
       this.roles,
     );
     if (!result.success || !result.data) return undefined;
-    return { rows: [...result.data.apartments], total: result.data.totalSize };
+    return { rows: result.data.apartments, total: result.data.totalSize };
   }
 
   openFilter(): PropertySheet {

@@ -4,7 +4,6 @@ import { tr } from '../foundation/translation/TranslationService';
 import { AppBuilder } from '../kit/page/AppBuilder';
 import { AppPage } from '../kit/page/AppPage';
 import { AppScaffold } from '../kit/page/AppScaffold';
-import { cssColor } from '../kit/page/color';
 import { AppNavBar } from '../kit/views/AppBars';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
@@ -15,6 +14,7 @@ import {
   PropertySelectApartmentController,
   type ApartmentListController,
 } from './PropertyApartmentController';
+import styles from './apartment.module.css';
 import { PropertyApartmentItem } from './PropertyApartmentItem';
 import { PropertyPagedList } from './PropertyPagedList';
 import type { PropertyApartmentState } from './PropertyApartmentState';
@@ -30,6 +30,7 @@ export function ApartmentList({
   return (
     <PropertyPagedList
       controller={controller}
+      search={controller.searchText}
       hint={tr('appFormApartmentNameHint')}
       filters={[controller.state.propertyFilter]}
       onFilterTap={() => controller.openFilter()}
@@ -75,17 +76,9 @@ function SelectRow({
       aria-selected={chosen}
       data-testid="select-apartment-row"
       onClick={() => controller.choose(apartment)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        columnGap: 10,
-        padding: 15,
-        borderRadius: 6,
-        background: cssColor('page'),
-        cursor: 'pointer',
-      }}
+      className={styles.selectRow}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} />
       </div>
       <div style={{ visibility: chosen ? 'visible' : 'hidden' }}>
@@ -97,12 +90,7 @@ function SelectRow({
 
 function PropertySelectApartmentPage({ controller }: AppPageProps<PropertySelectApartmentController>) {
   const reset = controller.state.onReset ? (
-    <button
-      key="reset"
-      type="button"
-      onClick={() => controller.reset()}
-      style={{ border: 'none', background: 'none', padding: 0, fontSize: 16, color: cssColor('body') }}
-    >
+    <button key="reset" type="button" onClick={() => controller.reset()} className={styles.resetAction}>
       {tr('appActionReset')}
     </button>
   ) : null;

@@ -1,14 +1,13 @@
 import type { ApartmentInfo, OwnerApartment } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
-import { tr } from '../foundation/translation/TranslationService';
+import { AppTextController } from '../kit/forms/AppTextController';
 import type { AppPageData } from '../kit/lists/AppRefreshController';
-import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
-import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
+import type { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
-import { PropertyPagedListController } from './PropertyPagedListController';
+import { PagedListController, showStatusFilterSheet } from './PagedListController';
 import {
   allApartmentsFilter,
   allStatusesFilter,
@@ -17,7 +16,7 @@ import {
   type PropertyMotorcarState,
 } from './PropertyMotorcarState';
 
-export { BUILDER_PAGE } from './PropertyPagedListController';
+export { BUILDER_PAGE } from './PagedListController';
 
 export interface PropertyMotorcarListArgument {
   readonly apartmentId: number;
@@ -33,10 +32,10 @@ export function openPropertyMotorcarListPage(
 }
 
 /** The e-bike overview: the user's apartments with their e-bikes, by plate, status and apartment. */
-export class PropertyMotorcarController extends PropertyPagedListController<
-  ApartmentInfo,
-  PropertyMotorcarState
-> {
+export class PropertyMotorcarController extends PagedListController<ApartmentInfo, PropertyMotorcarState> {
+  /** The plate search. */
+  readonly searchField = new AppTextController();
+
   constructor() {
     super(createPropertyMotorcarState());
   }
@@ -59,23 +58,7 @@ export class PropertyMotorcarController extends PropertyPagedListController<
   }
 
   openStatusFilter(): AppSelectSheet<AppOptionItem> {
-    const sheet = new AppSelectSheet<AppOptionItem>(
-      tr('appStatus'),
-      this.state.statusFilter.value,
-      ebikeStatusOptions,
-      (s, option) => {
-        s.close();
-        this.state.statusFilter = this.state.statusFilter.copyWith(option.id, option.name);
-        void this.reload();
-      },
-      (s) => {
-        s.close();
-        this.state.statusFilter = allStatusesFilter();
-        void this.reload();
-      },
-    );
-    showAppBottomSheet(sheet);
-    return sheet;
+    return showStatusFilterSheet(this, ebikeStatusOptions, allStatusesFilter);
   }
 
   openApartmentFilter(): void {

@@ -20,6 +20,7 @@ function PropertyMotorcarPage({ controller }: AppPageProps<PropertyMotorcarContr
               {() => (
                 <PropertyPagedList
                   controller={controller}
+                  search={controller.searchField}
                   hint={tr('appFormCarNumberHint')}
                   filters={[controller.state.statusFilter, controller.state.apartmentFilter]}
                   onFilterTap={(i) =>

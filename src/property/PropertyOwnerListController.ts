@@ -2,17 +2,18 @@ import type { HouseholdMember, OwnerApartment } from '../foundation/network/mode
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
+import { AppTextController } from '../kit/forms/AppTextController';
 import type { AppPageData } from '../kit/lists/AppRefreshController';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { maskName } from '../shared/identity';
 import { PropertyRecordStatus } from '../shared/PropertyRole';
 import { leavePage } from './leavePage';
-import { PropertyPagedListController } from './PropertyPagedListController';
+import { PagedListController } from './PagedListController';
 import { createPropertyOwnerListState, type PropertyOwnerListState } from './PropertyOwnerState';
 import { argumentMap, callbackArgument } from './routeArguments';
 
-export { BUILDER_PAGE } from './PropertyPagedListController';
+export { BUILDER_PAGE } from './PagedListController';
 
 /** The invitation form's arguments when it is opened for one apartment. */
 export interface PropertyInviteArgument {
@@ -21,10 +22,13 @@ export interface PropertyInviteArgument {
 }
 
 /** The members of one apartment: switch them on and off, remove them, invite new ones. */
-export class PropertyOwnerListController extends PropertyPagedListController<
+export class PropertyOwnerListController extends PagedListController<
   HouseholdMember,
   PropertyOwnerListState
 > {
+  /** The phone search. */
+  readonly searchField = new AppTextController();
+
   constructor() {
     super(createPropertyOwnerListState());
   }

@@ -24,6 +24,7 @@ function PropertyOwnerListPage({ controller }: AppPageProps<PropertyOwnerListCon
               {() => (
                 <PropertyPagedList
                   controller={controller}
+                  search={controller.searchField}
                   hint={tr('appFormPhoneHint')}
                   item={(member) => <PropertyOwnerMemberItem controller={controller} member={member} />}
                   footer={

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
 import { AppSearchBar } from '../kit/forms/AppSearchBar';
 import { AppFilterBar } from '../kit/forms/AppTabBar';
+import type { AppTextController } from '../kit/forms/AppTextController';
 import { AppListView } from '../kit/lists/AppListView';
 import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import type { AppFilterValue } from '../kit/sheets/AppSheetItems';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
 import styles from './pagedList.module.css';
-import type { PropertyPagedListController } from './PropertyPagedListController';
+import type { PagedListController } from './PagedListController';
 
 export interface PropertyPagedListProps<T> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page state holding rows of T
-  readonly controller: PropertyPagedListController<T, any>;
+  readonly controller: PagedListController<T, any>;
+  readonly search: AppTextController;
   readonly hint: string;
   readonly filters?: readonly AppFilterValue[];
   readonly onFilterTap?: (index: number) => void;
@@ -23,6 +25,7 @@ export interface PropertyPagedListProps<T> {
 /** The load-state view around a search bar, the filters and the paged rows, 20 from the sides. */
 export function PropertyPagedList<T>({
   controller,
+  search,
   hint,
   filters,
   onFilterTap,
@@ -34,7 +37,7 @@ export function PropertyPagedList<T>({
     <AppLoadStateView state={controller.state.loadState} onRetry={() => void controller.firstLoad()}>
       <div className={`${styles.column} ${footer ? styles.withFooter : ''}`}>
         <AppSearchBar
-          controller={controller.searchField}
+          controller={search}
           hint={hint}
           onSearch={() => void controller.reload()}
           onSubmitted={() => void controller.reload()}
@@ -50,7 +53,7 @@ export function PropertyPagedList<T>({
           <AppListView
             itemCount={rows.length}
             mainSpacing={15}
-            padding={footer ? undefined : { bottom: 20 }}
+            padding={footer ? undefined : { bottom: 'var(--safe-bottom)' }}
             showEmpty
             refreshController={controller.refreshController}
             itemBuilder={(i) => {
