@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, openRoute, openSignedIn } from './screens/scene';
+import { onRoute, openSignedIn } from './screens/scene';
 
 let sim: SimControl;
 
@@ -30,28 +30,56 @@ async function registerFromHomeTab(page: Page, plate: string, brand: string): Pr
   await expect(onRoute(page, '/MainPage')).toBeVisible();
 }
 
+const userTab = (page: Page) => page.getByTestId('user-tab');
+const userTabBadge = (page: Page) =>
+  userTab(page).getByRole('button', { name: '电动车管理', exact: true }).getByTestId('entry-badge');
+const hub = (page: Page) => onRoute(page, '/PropertyManagePage');
+const hubBadge = (page: Page) =>
+  hub(page).getByRole('button', { name: '电动车管理', exact: true }).locator('[data-badge]');
+
+async function openUserTab(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click();
+  await expect(userTab(page).getByTestId('user-row')).toBeVisible();
+}
+
+/** The manage hub, from the user tab's card. */
+async function openHub(page: Page): Promise<void> {
+  await userTab(page).getByText('物业功能').click();
+  await expect(hub(page)).toBeVisible();
+}
+
 test.beforeEach(async ({ page, baseURL }) => {
   sim = controlClient(baseURL!);
   await sim.reset();
   await openSignedIn(page);
 });
 
-test('a resident registers the e-bike of an apartment without one; the count and the overview follow', async ({
+test('a resident registers the e-bike of an apartment without one; the counts and the overview follow', async ({
   page,
 }) => {
-  await openRoute(page, '/PropertyMotorcarPage');
+  await openUserTab(page);
+  await expect(userTabBadge(page)).toHaveText('1');
+  await openHub(page);
+  await expect(hubBadge(page)).toHaveText('待处理1');
+  await hub(page).getByRole('button', { name: '电动车管理', exact: true }).click();
   const overview = onRoute(page, '/PropertyMotorcarPage');
   await expect(overview.getByTestId('motorcar-row').filter({ hasText: OPEN_APARTMENT })).toContainText(
     '待完善',
   );
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.goBack();
+  await page.goBack();
   await expect(onRoute(page, '/MainPage')).toBeVisible();
 
   await sim.clearRequests();
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: '首页' }).click();
   await registerFromHomeTab(page, '深圳C888', '小牛');
   expect(await countRequests()).toBe(1);
 
-  await openRoute(page, '/PropertyMotorcarPage');
+  await openUserTab(page);
+  await expect(userTabBadge(page)).toHaveCount(0);
+  await openHub(page);
+  await expect(hubBadge(page)).toHaveCount(0);
+  await hub(page).getByRole('button', { name: '电动车管理', exact: true }).click();
   await expect(overview.getByTestId('motorcar-row').filter({ hasText: OPEN_APARTMENT })).toContainText(
     '深圳C888 小牛',
   );
@@ -63,7 +91,8 @@ test('a resident registers the e-bike of an apartment without one; the count and
 test("the apartment's page registers for itself and the overview reloads on the way back", async ({
   page,
 }) => {
-  await openRoute(page, '/PropertyMotorcarPage');
+  await openUserTab(page);
+  await userTab(page).getByRole('button', { name: '电动车管理', exact: true }).click();
   const overview = onRoute(page, '/PropertyMotorcarPage');
   await overview.getByTestId('motorcar-row').filter({ hasText: OPEN_APARTMENT }).click();
   const list = onRoute(page, '/PropertyMotorcarListPage');

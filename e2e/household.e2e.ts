@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, openRoute, openSignedIn } from './screens/scene';
+import { onRoute, openSignedIn } from './screens/scene';
 
 let sim: SimControl;
 
@@ -45,8 +45,10 @@ async function swipeAction(page: Page, name: string, action: string): Promise<vo
   await cellOf(row).getByRole('button', { name: action, exact: true }).click();
 }
 
+/** The user tab's 住户管理 tile, then the apartment's members. */
 async function openMembers(page: Page): Promise<void> {
-  await openRoute(page, '/PropertyOwnerPage');
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('user-tab').getByRole('button', { name: '住户管理', exact: true }).click();
   await expect(apartmentRow(page)).toContainText('共3位住户');
   await apartmentRow(page).click();
   await expect(memberRow(page, '刘洋')).toBeVisible();
@@ -117,4 +119,27 @@ test('a scroll over a row, or a swipe that ends on an action, runs no action', a
   await expect(page.getByTestId('app-confirm-dialog')).toHaveCount(0);
   expect(await sim.requests('api/testimony/tenementCheck')).toEqual([]);
   await expect(row.getByTestId('owner-member-status')).toHaveText('启用');
+});
+
+test('an invitation from the member list starts with its apartment and shows up in the list', async ({
+  page,
+}) => {
+  await openMembers(page);
+  await onRoute(page, '/PropertyOwnerListPage').getByRole('button', { name: '邀请住户' }).click();
+  const form = onRoute(page, '/PropertyInvitePage');
+  await expect(form.getByPlaceholder('请选择房源')).toHaveValue(APARTMENT);
+  await form.getByPlaceholder('请输入手机号').fill('13900000123');
+  await form.getByPlaceholder('请选择角色').click();
+  await page.locator('[data-sheet="AppSelectSheet"]').getByRole('option', { name: '亲友' }).click();
+  await form.getByRole('radio', { name: '无' }).click();
+  await form.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('app-result-dialog').getByRole('button', { name: '好的' }).click();
+
+  const invited = memberRow(page, '13900000123');
+  await expect(invited.getByTestId('owner-member-status')).toHaveText('邀请中');
+  // An invitation marks the list changed: going back reloads the apartments.
+  await sim.clearRequests();
+  await page.goBack();
+  await expect(apartmentRow(page)).toContainText('共3位住户');
+  expect(await sim.requests('api/testimony/getOwnersAps')).toHaveLength(1);
 });
