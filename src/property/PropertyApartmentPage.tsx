@@ -35,6 +35,7 @@ export function ApartmentList({
       filters={[controller.state.propertyFilter]}
       onFilterTap={() => controller.openFilter()}
       item={item}
+      listTestId="apartment-list"
     />
   );
 }

@@ -20,6 +20,7 @@ export interface PropertyPagedListProps<T> {
   readonly item: (row: T) => ReactNode;
   /** Under the list, above the bottom inset (the member list's invite button). */
   readonly footer?: ReactNode;
+  readonly listTestId?: string;
 }
 
 /** The load-state view around a search bar, the filters and the paged rows, 20 from the sides. */
@@ -31,6 +32,7 @@ export function PropertyPagedList<T>({
   onFilterTap,
   item,
   footer,
+  listTestId = 'paged-list',
 }: PropertyPagedListProps<T>) {
   const rows = controller.rows;
   return (
@@ -49,7 +51,7 @@ export function PropertyPagedList<T>({
         ) : (
           <div className={styles.noFilters} />
         )}
-        <div className={styles.list} data-testid="paged-list">
+        <div className={styles.list} data-testid={listTestId}>
           <AppListView
             itemCount={rows.length}
             mainSpacing={15}
