@@ -127,15 +127,31 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     },
   );
 
-  it('leaves the launch screen when the stored database file is not a database', async () => {
+  it('sets a stored file that is not a database aside, keeps its bytes and starts signed out', async () => {
     const { DatabaseService } = await import('../foundation/database/DatabaseService');
-    const garbage = {
-      load: async () => new TextEncoder().encode('not a database file at all, '.repeat(64)),
-      save: async () => {},
-    };
-    DatabaseService.replaceInstance(new DatabaseService(garbage));
+    const { MemoryFileStore } = await import('../platform/sqlite');
+    const garbage = new TextEncoder().encode('not a database file at all, '.repeat(64));
+    const store = new MemoryFileStore();
+    store.files.set('app_database.db', garbage);
+    DatabaseService.replaceInstance(new DatabaseService(store));
     const app = await freshApp();
-    await expect(app.main()).rejects.toThrow();
+    await app.main();
+    const { UserSessionStore } = await import('../foundation/session/UserSessionStore');
+    expect(UserSessionStore.instance.user).toBeNull();
+    const aside = [...store.files].filter(([name]) => name.startsWith('app_database.db.unreadable-'));
+    expect(aside.map(([, bytes]) => bytes)).toEqual([garbage]);
+    await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
+  });
+
+  it('leaves the launch screen when no migration takes the stored file to version 2', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { DatabaseService } = await import('../foundation/database/DatabaseService');
+    const { MemoryFileStore } = await import('../platform/sqlite');
+    const store = new MemoryFileStore();
+    store.files.set('app_database.db', readFileSync('test/fixtures/app_database_v1.db'));
+    DatabaseService.replaceInstance(new DatabaseService(store, []));
+    const app = await freshApp();
+    await expect(app.main()).rejects.toThrow('There is no migration supplied');
     expect(document.getElementById('launch')).not.toBeNull();
     expect(document.getElementById('root')).toBeEmptyDOMElement();
     expect(() => app.tr('appName')).toThrow('TranslationService未初始化');
