@@ -138,9 +138,14 @@ export interface ApiUploadFile {
   readonly bytes: Blob;
 }
 
+/** Per call: `signal` aborts the request (the door's own bound). */
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
 type JsonMethods = {
   readonly [K in keyof typeof API_ENDPOINTS]: (typeof API_ENDPOINTS)[K] extends JsonEndpoint<infer Q, infer R>
-    ? (request: ApiRequest<Q>) => Promise<ApiResponse<R>>
+    ? (request: ApiRequest<Q>, options?: CallOptions) => Promise<ApiResponse<R>>
     : never;
 };
 
@@ -158,9 +163,16 @@ export function fileNameOf(path: string): string {
 
 /** The ApiClient over one HTTP client; it holds no other state. */
 export function createApiClient(http: AxiosInstance): ApiClient {
-  async function post<Q, R>(endpoint: JsonEndpoint<Q, R>, request: ApiRequest<Q>): Promise<ApiResponse<R>> {
+  async function post<Q, R>(
+    endpoint: JsonEndpoint<Q, R>,
+    request: ApiRequest<Q>,
+    options: CallOptions = {},
+  ): Promise<ApiResponse<R>> {
     const body = request.toJson((data) => endpoint.request.toJson(data));
-    const response = await http.post<unknown>(endpoint.path, body, { headers: { ...MARKER } });
+    const response = await http.post<unknown>(endpoint.path, body, {
+      headers: { ...MARKER },
+      signal: options.signal,
+    });
     return ApiResponse.fromJson(response.data, endpoint.readData);
   }
 
@@ -172,7 +184,8 @@ export function createApiClient(http: AxiosInstance): ApiClient {
   const methods = Object.fromEntries(
     Object.entries(API_ENDPOINTS).map(([name, endpoint]) => [
       name,
-      (request: ApiRequest<unknown>) => post(endpoint as JsonEndpoint<unknown, unknown>, request),
+      (request: ApiRequest<unknown>, options?: CallOptions) =>
+        post(endpoint as JsonEndpoint<unknown, unknown>, request, options),
     ]),
   ) as unknown as JsonMethods;
 

@@ -58,7 +58,8 @@ export class ApiService {
       if (!reply.isSuccess) showToast(reply.failureMessage);
       return reply;
     } catch (error) {
-      showToast(errorText(error));
+      // A call its caller aborted has nobody left to tell.
+      if (!axios.isCancel(error)) showToast(errorText(error));
       return null;
     }
   }
