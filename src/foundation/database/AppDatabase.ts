@@ -61,20 +61,23 @@ export class AppDatabase {
 
 class StorageUnavailable extends Error {}
 
-// Errors of the store itself (not of SQL) tell start-up to go on in memory.
+// While starting, errors of the store itself (not of SQL) tell start-up to go on in memory; later
+// ones reach the caller unchanged.
 class MarkedStore implements SqliteFileStore {
+  starting = true;
+
   constructor(private readonly store: SqliteFileStore) {}
 
   load(name: string): Promise<Uint8Array | null> {
-    return this.store.load(name).catch((error: unknown) => {
-      throw new StorageUnavailable(String(error));
-    });
+    return this.store.load(name).catch((error: unknown) => this.fail(error));
   }
 
   save(name: string, bytes: Uint8Array): Promise<void> {
-    return this.store.save(name, bytes).catch((error: unknown) => {
-      throw new StorageUnavailable(String(error));
-    });
+    return this.store.save(name, bytes).catch((error: unknown) => this.fail(error));
+  }
+
+  private fail(error: unknown): never {
+    throw this.starting ? new StorageUnavailable(String(error)) : error;
   }
 }
 
@@ -117,7 +120,9 @@ export class AppDatabaseBuilder {
         logInfo(`AppDatabaseBuilder数据库文件无法读取，已另存为${aside}`);
         bytes = null;
       }
-      return await this.prepare(await SqliteFile.openBytes(this.name, store, bytes, configure));
+      const database = await this.prepare(await SqliteFile.openBytes(this.name, store, bytes, configure));
+      store.starting = false;
+      return database;
     } catch (error) {
       if (!(error instanceof StorageUnavailable)) throw error;
       logInfo(`AppDatabaseBuilder存储不可用，本次运行只在内存中保存：${error.message}`);

@@ -63,6 +63,7 @@ import {
   UserTerminalRequest,
   VerifyPasswordRequest,
 } from './requests';
+import { multipartBody, type MultipartBody } from './multipart';
 import { UploadResult } from './UploadResult';
 
 export interface JsonEndpoint<Q, R> {
@@ -176,8 +177,10 @@ export function createApiClient(http: AxiosInstance): ApiClient {
     return ApiResponse.fromJson(response.data, endpoint.readData);
   }
 
-  async function upload(path: string, form: FormData): Promise<unknown> {
-    const response = await http.post<unknown>(path, form, { headers: { ...MARKER } });
+  async function upload(path: string, form: MultipartBody): Promise<unknown> {
+    const response = await http.post<unknown>(path, form.body, {
+      headers: { ...MARKER, 'Content-Type': form.contentType },
+    });
     return response.data;
   }
 
@@ -192,15 +195,17 @@ export function createApiClient(http: AxiosInstance): ApiClient {
   return {
     ...methods,
     async imgUpload(file, type, ownerId) {
-      const form = new FormData();
-      form.append('ownerId', ownerId);
-      form.append('type', String(type));
-      form.append('file', file.bytes, fileNameOf(file.path));
+      const form = multipartBody(
+        [
+          ['ownerId', ownerId],
+          ['type', String(type)],
+        ],
+        { field: 'file', fileName: fileNameOf(file.path), bytes: file.bytes },
+      );
       return UploadResult.fromJson(await upload(IMG_UPLOAD_PATH, form));
     },
     async detectFace(file) {
-      const form = new FormData();
-      form.append('face', file.bytes, fileNameOf(file.path));
+      const form = multipartBody([], { field: 'face', fileName: fileNameOf(file.path), bytes: file.bytes });
       return FaceDetectResult.fromJson(await upload(DETECT_FACE_PATH, form));
     },
   };
