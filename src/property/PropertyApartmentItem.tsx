@@ -43,11 +43,12 @@ export function PropertyApartmentItem({ apartment }: { readonly apartment: Owner
         size={18}
         bold
         color="title"
+        maxLines={1}
       />
       <div style={{ display: 'flex', alignItems: 'center', columnGap: 5 }}>
         <AppImage source="assets/image/property_apartment_ic.svg" width={18} height={18} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AppText text={apartment.realPropertyName} size={14} color="title" />
+          <AppText text={apartment.realPropertyName} size={14} color="title" maxLines={1} />
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', columnGap: 10 }}>
