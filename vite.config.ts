@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { releaseEnvProblems } from './scripts/releaseEnv';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -36,12 +37,19 @@ function preloadSqlite(): Plugin {
 // values and the journeys' hooks.
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (release) {
-    const problems = releaseEnvProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    const problems = releaseEnvProblems(env);
     if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
   }
+  const csp = contentSecurityPolicyPlugin({
+    api: env.VITE_API_COMMON_BASE_URL,
+    shop: env.VITE_API_SHOP_BASE_URL,
+    gateway: env.VITE_WEBSOCKET_BASE_URL,
+    management: env.VITE_MANAGEMENT_BASE_URL,
+  });
   return {
-    plugins: [react(), preloadSqlite()],
+    plugins: [react(), preloadSqlite(), csp],
     // Package information for the browser build; on Android App.getInfo answers instead.
     define: {
       __APP_NAME__: JSON.stringify('栖岚'),

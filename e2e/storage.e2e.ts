@@ -161,7 +161,7 @@ test('a write that fails after start-up fails the sign-in and keeps the stored f
     };
   });
   await signIn(page);
-  await expect(page.getByTestId('app-toast')).toContainText('QuotaExceededError');
+  await expect(page.getByTestId('app-toast')).toHaveText('The quota has been exceeded.');
   await expect(onRoute(page, '/UserLoginByCaptchaPage')).toBeVisible();
 
   await page.reload();
