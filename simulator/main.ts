@@ -22,3 +22,6 @@ console.log(
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+// Started by `npm start`: its end, however it ends, is the simulator's end.
+process.on('disconnect', stop);
