@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
 import { releaseEnvProblems } from './scripts/releaseEnv';
@@ -31,6 +30,15 @@ function preloadSqlite(): Plugin {
   };
 }
 
+// The code is written against React's API and runs on Preact: react-dom alone was half the first page.
+const preact = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react(-dom)?\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
 // A release build (mode production, the default of `vite build`) takes its values from the environment
 // only and fails without a signing constant or with a built-in address that is not https or wss. Every
 // other mode (the dev server, `npm run build` for the journeys and `npm start`) has the development
@@ -49,7 +57,8 @@ export default defineConfig(({ mode }) => {
     management: env.VITE_MANAGEMENT_BASE_URL,
   });
   return {
-    plugins: [react(), preloadSqlite(), csp],
+    plugins: [preloadSqlite(), csp],
+    resolve: { alias: preact },
     // Package information for the browser build; on Android App.getInfo answers instead.
     define: {
       __APP_NAME__: JSON.stringify('栖岚'),

@@ -6,7 +6,6 @@ import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { build } from 'vite';
@@ -46,7 +45,6 @@ async function buildPlainReact() {
     root: src,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
     build: { outDir: join(out, 'plain'), emptyOutDir: true, target: 'es2022' },
   });
 }

@@ -10,6 +10,8 @@ const TEST_ROUTES = new Set(['/TestAPage', '/TestBPage', '/AppNotOpenPage']);
 
 export interface QilanDevTools {
   openTestPage(name: string, argument?: string): Promise<boolean>;
+  /** Any route through the navigator (guards included), for the screen gallery's pages nothing opens yet. */
+  openRoute(name: string, argument?: unknown): Promise<boolean>;
   showToast(text: string): void;
   showResultDialog(message: string): Promise<void>;
   showConfirmDialog(content: string): Promise<void>;
@@ -43,6 +45,12 @@ export function installDevTools(target: { qilanDev?: QilanDevTools } = window as
   target.qilanDev = {
     async openTestPage(name, argument) {
       if (!TEST_ROUTES.has(name) || !appNavigator.hasRoute(name)) return false;
+      await launchSettled();
+      void appNavigator.push(name, argument);
+      return true;
+    },
+    async openRoute(name, argument) {
+      if (!appNavigator.hasRoute(name)) return false;
       await launchSettled();
       void appNavigator.push(name, argument);
       return true;

@@ -38,7 +38,7 @@ describe('the password page', () => {
     fireEvent.keyDown(phoneInput(), { key: 'Enter' });
     expect(document.activeElement).toBe(passwordInput());
     expect(passwordInput()).toHaveAttribute('type', 'password');
-    fireEvent.change(passwordInput(), { target: { value: 'a'.repeat(19) } });
+    fireEvent.input(passwordInput(), { target: { value: 'a'.repeat(19) } });
     expect(c.passwordController.text).toBe('a'.repeat(18));
 
     c.phoneController.text = '13800000001';

@@ -103,7 +103,7 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
       ref={frame}
       sandbox={sandbox}
       className={styles.frame}
-      title="browser"
+      title="网页内容"
       data-testid="app-browser-frame"
       allow={allow}
       onLoad={onLoad}

@@ -107,7 +107,7 @@ describe('AppNavigatorHost', () => {
 
   it('keeps a lower page mounted with its state while another page is on top', async () => {
     render(<AppNavigatorHost />);
-    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept' } });
+    fireEvent.input(screen.getByLabelText('note'), { target: { value: 'kept' } });
     await open('/Other');
     const [lower, upper] = document.querySelectorAll('[data-route]');
     expect(lower).toHaveAttribute('inert');

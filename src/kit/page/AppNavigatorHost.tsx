@@ -30,8 +30,11 @@ class HostModel {
       this.follow();
       onChange();
     });
-    this.follow();
     this.onChange = onChange;
+    // The stack may have moved before the host subscribed: tell it, as not every runtime checks again.
+    const seen = this.snapshot;
+    this.follow();
+    if (this.snapshot !== seen) onChange();
     return () => {
       stop();
       this.onChange = null;

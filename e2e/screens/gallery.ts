@@ -1,0 +1,68 @@
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+import { startSimulator, type RunningSimulator } from '../../simulator/control';
+import type { Scene } from './scene';
+import { SCREENS_DIR, shotName, type ShotRecord } from './shots';
+
+// Every `<area>.screens.ts` next to this file adds its scenes; nothing lists them by hand.
+const here = dirname(fileURLToPath(import.meta.url));
+const areas = readdirSync(here)
+  .filter((f) => f.endsWith('.screens.ts'))
+  .sort();
+
+const test = base.extend<object, { simulator: RunningSimulator }>({
+  // One simulator per worker on a free port, so workers never share data or faults.
+  simulator: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide) => {
+      const simulator = await startSimulator({ port: 0 });
+      await provide(simulator);
+      await simulator.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simulator }, provide) => provide(simulator.url),
+});
+
+for (const file of areas) {
+  const area = file.replace(/\.screens\.ts$/, '');
+  const { scenes } = (await import(`./${file}`)) as { scenes: Scene[] };
+  test.describe(area, () => {
+    scenes.forEach((scene, order) => {
+      test(`${scene.route} ${scene.state}`, async ({ page, simulator }) => {
+        await simulator.control.reset();
+        const failed: string[] = [];
+        page.on('response', (r) => {
+          if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+        });
+        page.on('pageerror', (e) => failed.push(`error: ${e.message}`));
+        await scene.steps({ page, sim: simulator.control });
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const images = [...document.images].filter((i) => !i.complete);
+          await Promise.all(
+            images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))),
+          );
+        });
+        const name = shotName(scene.route, scene.state);
+        mkdirSync(SCREENS_DIR, { recursive: true });
+        await page.screenshot({
+          path: join(SCREENS_DIR, `${name}.png`),
+          animations: 'disabled',
+          caret: 'hide',
+        });
+        const record: ShotRecord = {
+          route: scene.route,
+          state: scene.state,
+          area,
+          order,
+          file: `${name}.png`,
+          failed,
+        };
+        writeFileSync(join(SCREENS_DIR, `${name}.json`), JSON.stringify(record));
+      });
+    });
+  });
+}

@@ -1,0 +1,65 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const SCREENS_DIR = resolve(process.env.SCREENS_DIR ?? 'screens');
+
+/** What the runner keeps beside each picture, for the index. */
+export interface ShotRecord {
+  route: string;
+  state: string;
+  area: string;
+  order: number;
+  file: string;
+  /** Replies of 400 and above and page errors seen while the scene ran. */
+  failed: string[];
+}
+
+export function shotName(route: string, state: string): string {
+  const slug = (text: string) =>
+    text
+      .replace(/^\/+/, '')
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-+|-+$/g, '');
+  return `${slug(route) || 'root'}--${slug(state) || 'default'}`;
+}
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The index page: every picture in the folder, grouped by route, in the order its area lists them. */
+export function writeIndex(dir: string = SCREENS_DIR): number {
+  let files: string[];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.json'));
+  } catch {
+    return 0;
+  }
+  const shots = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as ShotRecord);
+  const byRoute = new Map<string, ShotRecord[]>();
+  for (const shot of shots) byRoute.set(shot.route, [...(byRoute.get(shot.route) ?? []), shot]);
+  const sections = [...byRoute.keys()].sort().map((route) => {
+    const items = byRoute
+      .get(route)!
+      .sort((a, b) => a.area.localeCompare(b.area) || a.order - b.order)
+      .map(
+        (s) => `<figure><a href="${escape(s.file)}"><img src="${escape(s.file)}" loading="lazy" alt=""></a>
+<figcaption>${escape(s.state)}${s.failed.length ? `<br><small>${s.failed.map(escape).join('<br>')}</small>` : ''}</figcaption></figure>`,
+      )
+      .join('\n');
+    return `<section id="${escape(route)}"><h2>${escape(route)}</h2><div class="row">${items}</div></section>`;
+  });
+  const nav = [...byRoute.keys()]
+    .sort()
+    .map((r) => `<a href="#${escape(r)}">${escape(r)}</a>`)
+    .join(' ');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>栖岚 screens</title><style>
+body{font:14px system-ui,sans-serif;margin:16px;background:#eee}nav a{margin-right:8px}
+.row{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:260px}
+img{width:260px;border:1px solid #ccc;background:#fff}figcaption{margin-top:4px}small{color:#b00}
+</style></head><body><h1>栖岚 screens (${shots.length})</h1><nav>${nav}</nav>
+${sections.join('\n')}</body></html>`,
+  );
+  return shots.length;
+}
