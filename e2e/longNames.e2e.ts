@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlClient } from '../simulator/control';
+import { onRoute, openSignedIn } from './screens/scene';
 
-const MANAGER = '13800000001';
-const SMS_CODE = '123456';
 const LONG = '特别特别特别长的名字一直写到一行放不下为止还要更长一些';
 
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
 const tab = (page: Page) => page.getByTestId('property-tab');
 
 /** The simulator's real replies, with every name of `keys` made long. */
@@ -56,22 +54,10 @@ async function expectEllipsized(text: Locator, within: Locator, others: Locator[
 
 test.beforeEach(async ({ page, baseURL }) => {
   await controlClient(baseURL!).reset();
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
-  });
   await lengthenNames(page, 'api/terminal/getUserTerminal', ['name']);
   await lengthenNames(page, 'api/property/getProperty', ['propertyName']);
   await lengthenNames(page, 'api/testimony/getOwnersAps', ['apartmentName', 'realPropertyName']);
-  await page.goto('/');
-  await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
-  await login.getByPlaceholder('请输入手机号').fill(MANAGER);
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(onRoute(page, '/MainPage')).toBeVisible();
+  await openSignedIn(page);
   await page.getByTestId('main-open-door').click();
   await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
 });
