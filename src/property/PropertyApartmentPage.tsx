@@ -80,7 +80,7 @@ function SelectRow({
       className={styles.selectRow}
     >
       <div className={styles.grow}>
-        <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} />
+        <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} maxLines={1} />
       </div>
       <div style={{ visibility: chosen ? 'visible' : 'hidden' }}>
         <AppImage source="assets/image/app_action_confirm_ic.svg" width={20} height={20} color="primary" />
