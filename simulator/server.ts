@@ -24,7 +24,7 @@ import { Gateway } from './gateway.ts';
 import { managementImage, managementPage } from './management.ts';
 import { parseMultipart } from './multipart.ts';
 import { createSeed } from './seed.ts';
-import type { SimState } from './state.ts';
+import { newId, type AppVersion, type SimState } from './state.ts';
 
 export const endpoints: Domain = { ...account, ...content, ...community, ...household, ...access, ...ebike };
 
@@ -164,6 +164,22 @@ export class SimServer {
 
   setGatewayFault(fault: GatewayFault | null): void {
     this.faults.gateway = fault;
+  }
+
+  /** Publishes a build of the app (a compulsory one with `isCompelPublish` 1); the version check offers it. */
+  publishVersion(release: VersionRelease): AppVersion {
+    const version: AppVersion = {
+      appType: 4,
+      description: `${release.versionName ?? `${release.version}.0.0`}：修复已知问题`,
+      id: newId(this.state),
+      isCompelPublish: 0,
+      publishTime: 0,
+      upgradeUrl: 'https://example.com/qilan/download',
+      versionName: `${release.version}.0.0`,
+      ...release,
+    };
+    this.state.versions.push(version);
+    return version;
   }
 
   log(line: string): void {
@@ -414,11 +430,18 @@ export class SimServer {
         });
       case 'state':
         return this.json(res, 200, snapshot(this.state));
+      case 'publish-version':
+        if (typeof body.version !== 'string' || !/^\d+$/.test(body.version)) {
+          return this.json(res, 400, { error: 'expected {version: digits, …}' });
+        }
+        return this.json(res, 200, this.publishVersion(body as unknown as VersionRelease));
       default:
         return this.json(res, 404, { error: `unknown control action ${action}` });
     }
   }
 }
+
+export type VersionRelease = Partial<AppVersion> & { readonly version: string };
 
 /** The state as plain JSON (maps as objects, upload bytes as sizes) for assertions. */
 export function snapshot(state: SimState): Record<string, unknown> {
