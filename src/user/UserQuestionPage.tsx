@@ -7,7 +7,7 @@ import { definePage, type AppPageProps } from '../platform/navigation/AppNavigat
 import { openPropertyFacePage } from '../shared/pageOpeners';
 import { UserQuestionController } from './UserQuestionController';
 import { UserQuestionItem } from './UserQuestionItem';
-import { openPropertyInvitePage } from './userOpeners';
+import { openPropertyInvitePage } from '../shared/propertyOpeners';
 import { UserNavPage } from './UserNavPage';
 import styles from './help.module.css';
 
@@ -62,7 +62,7 @@ const QUESTIONS: readonly Question[] = [
     tile: {
       icon: 'assets/image/property_invite_owner_ic.svg',
       label: 'propertyInvite',
-      tap: openPropertyInvitePage,
+      tap: () => openPropertyInvitePage(),
     },
     after: 'userQuestionCAnswerB',
   },
