@@ -1,16 +1,28 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { controlClient } from '../simulator/control';
 
-test('the banner carousel draws its page dots inside the banner, 8 above its bottom edge', async ({
-  page,
-  baseURL,
-}) => {
-  await controlClient(baseURL!).reset();
+const NEWCOMER = '13800000002';
+const SMS_CODE = '123456';
+
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+
+async function openReturning(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
     localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
   });
   await page.goto('/');
+  await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 5000 });
+}
+
+test.beforeEach(async ({ baseURL }) => {
+  await controlClient(baseURL!).reset();
+});
+
+test('the banner carousel draws round page dots inside the banner, 8 above its bottom edge', async ({
+  page,
+}) => {
+  await openReturning(page);
   await page.getByTestId('main-open-door').click();
   const banner = page.getByTestId('property-tab').locator('[data-autoplay]').first();
   await expect(banner.locator('.swiper-slide img').first()).toBeVisible();
@@ -24,4 +36,57 @@ test('the banner carousel draws its page dots inside the banner, 8 above its bot
   // Each dot has a margin of 4, so its own bottom edge sits 8 + 4 above the banner's.
   expect(box.y + box.height - (dot.y + dot.height)).toBeCloseTo(12, 0);
   expect(dot.y).toBeGreaterThan(box.y);
+  const looks = await dots.evaluateAll((all) =>
+    all.map((d) => {
+      const s = getComputedStyle(d);
+      return {
+        radius: s.borderRadius,
+        margin: s.margin,
+        color: s.backgroundColor,
+        active: d.matches('[class*=active]'),
+      };
+    }),
+  );
+  for (const look of looks) {
+    expect(look).toMatchObject({ radius: '50%', margin: '4px' });
+    expect(look.color).toBe(look.active ? 'rgb(255, 255, 255)' : 'rgba(255, 255, 255, 0.4)');
+  }
+  expect(looks.filter((l) => l.active)).toHaveLength(1);
+});
+
+test('a tile badge with a text stays one bold line, a pill above the icon', async ({ page }) => {
+  await openReturning(page);
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  await login.getByPlaceholder('请输入手机号').fill(NEWCOMER);
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const tile = page.getByTestId('home-tab').getByRole('button', { name: '实名认证' });
+  const badge = tile.locator('[data-badge="text"]');
+  await expect(badge).toHaveText('待完善');
+  const look = await badge.evaluate((b) => {
+    const s = getComputedStyle(b);
+    return { weight: s.fontWeight, radius: s.borderRadius, padding: s.padding, size: s.fontSize };
+  });
+  expect(look).toEqual({ weight: '700', radius: '99px', padding: '0px 4px', size: '9px' });
+  const badgeBox = (await badge.boundingBox())!;
+  // One line of 9 px text: far less high than three stacked characters.
+  expect(badgeBox.height).toBeLessThan(16);
+  expect(badgeBox.width).toBeGreaterThan(badgeBox.height * 2);
+});
+
+test('the sign-in fields keep their text off the border and are as high as a dense input', async ({
+  page,
+}) => {
+  await openReturning(page);
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  for (const hint of ['请输入手机号', '请输入验证码']) {
+    const input = login.getByPlaceholder(hint);
+    const field = input.locator('..');
+    const [inputBox, fieldBox] = [(await input.boundingBox())!, (await field.boundingBox())!];
+    expect(inputBox.x - fieldBox.x).toBeGreaterThanOrEqual(12);
+    expect(fieldBox.height).toBeGreaterThanOrEqual(48);
+  }
 });

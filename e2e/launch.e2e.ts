@@ -164,6 +164,25 @@ test.describe('signed out on a later launch', () => {
     await expect(items.nth(0)).toHaveAttribute('aria-selected', 'false');
   });
 
+  test('the door tab is drawn while the first swipe slides it in, not only once it settles', async ({
+    page,
+  }) => {
+    const { width, height } = page.viewportSize()!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.8) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(width * (0.8 - 0.04 * i)),
+      });
+      await page.waitForTimeout(16);
+    }
+    // The finger is still down: the tab coming in already has its page.
+    await expect(page.locator('[data-tab="1"]').getByTestId('property-tab')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+
   test('the main page: back once warns, twice within 2 s leaves the app', async ({ page }) => {
     await page.goBack();
     await expect(toast(page)).toHaveText('再按一次退出');

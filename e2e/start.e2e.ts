@@ -17,3 +17,18 @@ test('in system dark mode the app keeps its light colours', async ({ page }) => 
   });
   expect(colors).toEqual(['#fc3e3eff', '#ffffffff', '#333333ff']);
 });
+
+test('the app asks for no missing file, and its icon is its favicon', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('#launch')).toHaveCount(0);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBe('/assets/image/app_logo_ic.svg');
+  expect((await request.get(icon!)).status()).toBe(200);
+  // A browser without a declared icon falls back to /favicon.ico, which the app does not have.
+  expect((await request.get('/favicon.ico')).status()).toBe(404);
+  expect(missing).toEqual([]);
+});

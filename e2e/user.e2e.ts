@@ -3,10 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { readSignKey } from '../simulator/config';
 import { controlClient, type SimControl } from '../simulator/control';
 import { signFor } from '../simulator/envelope';
+import { signIn } from './screens/scene';
 
-const MANAGER = '13800000001';
 const MANAGER_ID = '10001';
-const SMS_CODE = '123456';
 
 let sim: SimControl;
 let origin = '';
@@ -57,16 +56,6 @@ async function start(page: Page): Promise<void> {
 async function openUserTab(page: Page): Promise<void> {
   await page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click();
   await expect(userTab(page).getByTestId('user-row')).toBeVisible();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
-  await login.getByPlaceholder('请输入手机号').fill(MANAGER);
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(onRoute(page, '/MainPage')).toBeVisible();
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -21,7 +21,7 @@ describe('the rendered images', () => {
   it('every image the user pages name is in the assets', () => {
     const folder = join(root, 'src/user');
     const named = readdirSync(folder)
-      .filter((f) => f.endsWith('.tsx') || f.endsWith('.ts') || f.endsWith('.css'))
+      .filter((f) => /\.(tsx?|css)$/.test(f) && !f.includes('.test.'))
       .flatMap((f) => [...readFileSync(join(folder, f), 'utf8').matchAll(/assets\/image\/[\w.]+/g)])
       .map((m) => m[0]);
     expect(named.length).toBeGreaterThan(0);

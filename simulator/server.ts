@@ -11,8 +11,15 @@ import { ebike } from './domains/ebike.ts';
 import { household } from './domains/household.ts';
 import type { Ctx, Domain } from './domains/types.ts';
 import { uploads } from './domains/uploads.ts';
-import { ApiError, Codes, fail, openEnvelope, type Envelope } from './envelope.ts';
-import { FaultTable, normalizePath, spoilType, type ApiFault, type GatewayFault } from './faults.ts';
+import { ApiError, Codes, fail, ok, openEnvelope, type Envelope } from './envelope.ts';
+import {
+  answersInstead,
+  FaultTable,
+  normalizePath,
+  spoilType,
+  type ApiFault,
+  type GatewayFault,
+} from './faults.ts';
 import { Gateway } from './gateway.ts';
 import { managementImage, managementPage } from './management.ts';
 import { parseMultipart } from './multipart.ts';
@@ -269,16 +276,18 @@ export class SimServer {
         contentType: p.contentType,
         size: p.data.length,
       }));
-      reply = parts ? upload(parts, ctx) : fail('请求不是multipart表单', Codes.badEnvelope);
+      if (!parts) reply = fail('请求不是multipart表单', Codes.badEnvelope);
+      else if (!answersInstead(fault)) reply = upload(parts, ctx);
     } else if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
       reply = fail('Content-Type须为application/json', Codes.badEnvelope);
     } else {
-      reply = this.envelopeCall(path, raw, entry, ctx);
+      reply = this.envelopeCall(path, raw, entry, answersInstead(fault) ? null : ctx);
     }
     this.answer(res, reply, fault);
   }
 
-  private envelopeCall(path: string, raw: Buffer, entry: RecordedRequest, ctx: Ctx): Envelope {
+  /** Without a context the request is only read and recorded: a fault answers for the endpoint. */
+  private envelopeCall(path: string, raw: Buffer, entry: RecordedRequest, ctx: Ctx | null): Envelope {
     const handler = endpoints[path];
     let body: unknown;
     try {
@@ -290,7 +299,7 @@ export class SimServer {
     try {
       const data = openEnvelope(body, this.signKey);
       if (!handler) return fail(`接口不存在：${path}`, Codes.notFound);
-      return handler(data, ctx);
+      return ctx ? handler(data, ctx) : ok(null);
     } catch (error) {
       if (error instanceof ApiError) return fail(error.message, error.code);
       throw error;

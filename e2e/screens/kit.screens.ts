@@ -63,6 +63,18 @@ export const scenes: Scene[] = [
     state: 'content',
     steps: ({ page }) => testPage(page, '/TestAPage'),
   },
+  ...[
+    ['nation', '选择民族', '汉族'],
+    ['document type', '选择证件类型', '居民身份证'],
+  ].map(([sheet, button, checked]): Scene => ({
+    route: '/TestAPage',
+    state: `sheet: ${sheet}`,
+    steps: async ({ page }) => {
+      await testPage(page, '/TestAPage');
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('option', { selected: true })).toHaveText(checked!);
+    },
+  })),
   {
     route: '/TestBPage',
     state: 'content',

@@ -45,7 +45,19 @@ export const AppRoutes = {
       route('/PropertyApartmentPage', () =>
         import('../property/PropertyApartmentPage').then((m) => m.propertyApartmentPage),
       ),
+      route('/PropertyApplyPage', () => import('../property/PropertyApplyPage')),
+      route(
+        '/PropertyApplyApartmentResultPage',
+        () => import('../property/PropertyApplyApartmentResultPage'),
+      ),
+      route('/PropertyApplyRecordPage', () => import('../property/PropertyApplyRecordPage')),
+      route('/PropertyApprovalPage', () => import('../property/PropertyApprovalPage')),
       route('/PropertyAuthPage', () => import('../property/PropertyAuthPage')),
+      route('/PropertyCertificatePage', () => import('../property/PropertyCertificatePage')),
+      route('/PropertyFacePage', () => import('../property/PropertyFacePage')),
+      route('/PropertyInvitePage', () => import('../property/PropertyInvitePage')),
+      route('/PropertyInviteRecordPage', () => import('../property/PropertyInviteRecordPage')),
+      route('/PropertyManagePage', () => import('../property/PropertyManagePage')),
       route('/PropertySelectApartmentPage', () =>
         import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
       ),

@@ -82,9 +82,10 @@ function Tabs({
   readonly controller: MainController;
   readonly bodies: MainTabBodies;
 }) {
-  // Tabs are built when first shown and kept from then on.
+  // A tab is built as it starts to come on screen (a swipe shows it while it slides in) and kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.state.tabIndex]));
   const index = controller.state.tabIndex;
+  const build = (i: number) => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const Property = bodies.propertyTab;
   const User = bodies.userTab;
@@ -103,6 +104,7 @@ function Tabs({
       index={index}
       animate={false}
       onPageChanged={(i) => controller.setTabIndex(i)}
+      onPageAppearing={build}
     />
   );
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initFoundationForTests } from '../../test/foundation';
@@ -61,5 +63,20 @@ describe('the apartment card', () => {
     render(<PropertyApartmentItem apartment={apartment({})} />);
     expect(screen.getByText('1栋1单元101')).toBeInTheDocument();
     expect(screen.queryByText(/-/)).toBeNull();
+  });
+});
+
+describe('the apartment card art', () => {
+  it('reaches the right edge of the card it is stretched over', async () => {
+    const { Resvg } = await import('@resvg/resvg-js');
+    const png = readFileSync(resolve('public/assets/image/property_apartment_item_bg.png'));
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+    const pixels = new Resvg(svg).render().pixels;
+    const green = (x: number, y: number) => pixels[(y * width + x) * 4 + 1]!;
+    const bottom = height - 20;
+    // The house in the lower right runs into the last column: as deep a tint there as a little inside.
+    expect(Math.abs(green(width - 2, bottom) - green(width - 40, bottom))).toBeLessThanOrEqual(3);
+    expect(green(width - 2, 20) - green(width - 2, bottom)).toBeGreaterThan(10);
   });
 });

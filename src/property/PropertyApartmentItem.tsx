@@ -1,9 +1,10 @@
 import type { OwnerApartment } from '../foundation/network/models';
 import { formatTimestamp } from '../foundation/utils';
-import { cssColor } from '../kit/page/color';
 import { AppImage } from '../kit/views/AppImage';
+import { AppBadge } from '../kit/views/AppIndicators';
 import { AppText } from '../kit/views/AppText';
 import { PropertyRole } from '../shared/PropertyRole';
+import styles from './apartment.module.css';
 
 /** "start-end" of a tenancy; empty when neither time is known. */
 export function apartmentValidityText(apartment: OwnerApartment): string {
@@ -25,47 +26,26 @@ export function PropertyApartmentItem({ apartment }: { readonly apartment: Owner
   const chip = roleChipColors(apartment.apOwnerType);
   const validity = apartmentValidityText(apartment);
   return (
-    <div
-      data-testid="apartment-item"
-      style={{
-        padding: 20,
-        borderRadius: 6,
-        backgroundImage: 'url(assets/image/property_apartment_item_bg.png)',
-        backgroundSize: '100% 100%',
-        backgroundRepeat: 'no-repeat',
-        display: 'flex',
-        flexDirection: 'column',
-        rowGap: 10,
-      }}
-    >
+    <div data-testid="apartment-item" className={styles.card}>
       <AppText
         text={`${apartment.buildingName}${apartment.elementName}${apartment.apartmentName}`}
         size={18}
         bold
         color="title"
       />
-      <div style={{ display: 'flex', alignItems: 'center', columnGap: 5 }}>
+      <div className={styles.line}>
         <AppImage source="assets/image/property_apartment_ic.svg" width={18} height={18} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.grow}>
           <AppText text={apartment.realPropertyName} size={14} color="title" />
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', columnGap: 10 }}>
-        <span
-          data-testid="apartment-role"
-          style={{
-            fontSize: 12,
-            padding: '2px 6px',
-            borderRadius: 99,
-            color: cssColor(chip.text),
-            background: cssColor(chip.background),
-          }}
-        >
-          {role?.label ?? ''}
+      <div className={styles.chips}>
+        <span data-testid="apartment-role">
+          <AppBadge show text={role?.label ?? ''} size={12} color={chip.text} background={chip.background} />
         </span>
         {validity !== '' ? (
           <>
-            <span style={{ width: 1, height: 12, background: cssColor('hint') }} />
+            <span className={styles.divider} />
             <AppText text={validity} size={12} color="note" />
           </>
         ) : null}

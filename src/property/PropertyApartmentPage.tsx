@@ -8,7 +8,6 @@ import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import { AppBuilder } from '../kit/page/AppBuilder';
 import { AppPage } from '../kit/page/AppPage';
 import { AppScaffold } from '../kit/page/AppScaffold';
-import { cssColor } from '../kit/page/color';
 import { AppNavBar } from '../kit/views/AppBars';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
@@ -19,6 +18,7 @@ import {
   PropertySelectApartmentController,
 } from './PropertyApartmentController';
 import { PropertyApartmentItem } from './PropertyApartmentItem';
+import styles from './apartment.module.css';
 
 type ListController = PropertyApartmentController | PropertySelectApartmentController;
 
@@ -32,15 +32,7 @@ function ApartmentList({
   const apartments = controller.apartments;
   return (
     <AppLoadStateView state={controller.state.loadState} onRetry={() => void controller.firstLoad()}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '0 20px',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.page}>
         <div style={{ height: 20 }} />
         <AppSearchBar
           controller={controller.searchText}
@@ -51,11 +43,11 @@ function ApartmentList({
         <div style={{ height: 5 }} />
         <AppFilterBar filters={[controller.state.propertyFilter]} onTap={() => controller.openFilter()} />
         <div style={{ height: 5 }} />
-        <div style={{ flex: 1, minHeight: 0 }} data-testid="apartment-list">
+        <div className={styles.list} data-testid="apartment-list">
           <AppListView
             itemCount={apartments.length}
             mainSpacing={15}
-            padding={{ bottom: 20 }}
+            padding={{ bottom: 'var(--safe-bottom)' }}
             showEmpty
             refreshController={controller.refreshController}
             itemBuilder={(i) => {
@@ -106,17 +98,9 @@ function SelectRow({
       aria-selected={chosen}
       data-testid="select-apartment-row"
       onClick={() => controller.choose(apartment)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        columnGap: 10,
-        padding: 15,
-        borderRadius: 6,
-        background: cssColor('page'),
-        cursor: 'pointer',
-      }}
+      className={styles.selectRow}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} />
       </div>
       <div style={{ visibility: chosen ? 'visible' : 'hidden' }}>
@@ -128,12 +112,7 @@ function SelectRow({
 
 function PropertySelectApartmentPage({ controller }: AppPageProps<PropertySelectApartmentController>) {
   const reset = controller.state.onReset ? (
-    <button
-      key="reset"
-      type="button"
-      onClick={() => controller.reset()}
-      style={{ border: 'none', background: 'none', padding: 0, fontSize: 16, color: cssColor('body') }}
-    >
+    <button key="reset" type="button" onClick={() => controller.reset()} className={styles.resetAction}>
       {tr('appActionReset')}
     </button>
   ) : null;

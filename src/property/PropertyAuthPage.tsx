@@ -48,7 +48,7 @@ function PropertyAuthPage({ controller }: AppPageProps<PropertyAuthController>) 
                         <AppText text={s.displayCardNo} size={16} color="note" />
                       </div>
                       <AppIconButton
-                        label="mask"
+                        label="隐藏身份信息"
                         selected={s.masked}
                         icon={
                           <AppImage

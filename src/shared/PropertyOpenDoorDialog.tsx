@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppBuilder } from '../kit/page/AppBuilder';
-import { cssColor } from '../kit/page/color';
-import { AppImage } from '../kit/views/AppImage';
-import { AppText } from '../kit/views/AppText';
+import { AppOpenDoorDialogFrame, OPEN_DOOR_DIALOG_TAG } from '../kit/dialogs/AppOpenDoorDialogFrame';
 import { AppDialog } from '../platform/dialog';
 import { BaseController } from '../platform/navigation/BaseController';
 
-export const OPEN_DOOR_DIALOG_TAG = 'PropertyOpenDoorDialog';
+export { OPEN_DOOR_DIALOG_TAG };
 export const BUILDER_DIALOG = 'builderDialog';
 
 export interface DoorLook {
@@ -63,30 +60,12 @@ export class PropertyOpenDoorDialog extends AppDialog {
 
 function PropertyOpenDoorView({ controller }: { readonly controller: PropertyOpenDoorDialogController }) {
   return (
-    <AppBuilder controller={controller} id={BUILDER_DIALOG}>
-      {() => {
+    <AppOpenDoorDialogFrame
+      controller={controller}
+      look={() => {
         const look = controller.state.look;
-        return (
-          <div
-            data-testid="open-door-dialog"
-            data-look={look.textKey}
-            style={{
-              width: 300,
-              boxSizing: 'border-box',
-              background: cssColor('page'),
-              borderRadius: 6,
-              padding: 20,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <AppImage source={look.icon} width={40} height={40} color={look.color} />
-            <div style={{ height: 20 }} />
-            <AppText text={tr(look.textKey)} size={14} color="body" textAlign="center" />
-          </div>
-        );
+        return { icon: look.icon, color: look.color, text: tr(look.textKey), name: look.textKey };
       }}
-    </AppBuilder>
+    />
   );
 }

@@ -40,7 +40,7 @@ export class SetActionSheet extends AppBottomSheet {
             <AppImage source={image} width={120} height={120} fit="contain" alt={title} />
           </div>
         ) : null}
-        <div style={{ height: 20 }} />
+        <div className={styles.gap20} />
         {primaryLabel !== '' ? (
           <div className={styles.sheetButton}>
             <AppButton level={AppSizeLevel.large} label={primaryLabel} tap={() => onPrimary?.(content)} />

@@ -1,8 +1,6 @@
 import { Fragment } from 'react';
 import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppPage, AppScaffold } from '../kit/page';
-import { AppNavBar } from '../kit/views/AppBars';
 import { AppDivider, AppIconText, AppIconTextDirection } from '../kit/views/AppIndicators';
 import { AppText } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
@@ -10,6 +8,7 @@ import { openPropertyFacePage } from '../shared/pageOpeners';
 import { UserQuestionController } from './UserQuestionController';
 import { UserQuestionItem } from './UserQuestionItem';
 import { openPropertyInvitePage } from './userOpeners';
+import { UserNavPage } from './UserNavPage';
 import styles from './help.module.css';
 
 function Answer({ textKey }: { readonly textKey: AppTextKey }) {
@@ -46,62 +45,62 @@ function AnswerTile({
   );
 }
 
-const QUESTIONS: readonly { readonly question: AppTextKey; readonly answers: () => React.ReactNode }[] = [
-  { question: 'userQuestionA', answers: () => <Answer textKey="userQuestionAAnswer" /> },
-  { question: 'userQuestionB', answers: () => <Answer textKey="userQuestionBAnswer" /> },
+interface Question {
+  readonly question: AppTextKey;
+  readonly answer: AppTextKey;
+  /** A tile between the answer and its second part. */
+  readonly tile?: { readonly icon: string; readonly label: AppTextKey; readonly tap: () => void };
+  readonly after?: AppTextKey;
+}
+
+const QUESTIONS: readonly Question[] = [
+  { question: 'userQuestionA', answer: 'userQuestionAAnswer' },
+  { question: 'userQuestionB', answer: 'userQuestionBAnswer' },
   {
     question: 'userQuestionC',
-    answers: () => (
-      <>
-        <Answer textKey="userQuestionCAnswerA" />
-        <AnswerTile
-          icon="assets/image/property_invite_owner_ic.svg"
-          labelKey="propertyInvite"
-          tap={openPropertyInvitePage}
-        />
-        <Answer textKey="userQuestionCAnswerB" />
-      </>
-    ),
+    answer: 'userQuestionCAnswerA',
+    tile: {
+      icon: 'assets/image/property_invite_owner_ic.svg',
+      label: 'propertyInvite',
+      tap: openPropertyInvitePage,
+    },
+    after: 'userQuestionCAnswerB',
   },
-  { question: 'userQuestionD', answers: () => <Answer textKey="userQuestionDAnswer" /> },
+  { question: 'userQuestionD', answer: 'userQuestionDAnswer' },
   {
     question: 'userQuestionE',
-    answers: () => (
-      <>
-        <Answer textKey="userQuestionEAnswerA" />
-        <AnswerTile
-          icon="assets/image/property_face_ic.svg"
-          labelKey="propertyFace"
-          tap={openPropertyFacePage}
-        />
-        <Answer textKey="userQuestionEAnswerB" />
-      </>
-    ),
+    answer: 'userQuestionEAnswerA',
+    tile: { icon: 'assets/image/property_face_ic.svg', label: 'propertyFace', tap: openPropertyFacePage },
+    after: 'userQuestionEAnswerB',
   },
 ];
 
+function Answers({ q }: { readonly q: Question }) {
+  return (
+    <>
+      <Answer textKey={q.answer} />
+      {q.tile ? <AnswerTile icon={q.tile.icon} labelKey={q.tile.label} tap={q.tile.tap} /> : null}
+      {q.after ? <Answer textKey={q.after} /> : null}
+    </>
+  );
+}
+
 function UserQuestionPage(_props: AppPageProps<UserQuestionController>) {
   return (
-    <AppPage name="UserQuestionPage">
+    <UserNavPage name="UserQuestionPage" title={tr('userQuestion')}>
       {() => (
-        <AppScaffold
-          canPop
-          topBar={<AppNavBar title={tr('userQuestion')} />}
-          body={
-            <div className={styles.column}>
-              <div style={{ height: 20, flex: 'none' }} />
-              {QUESTIONS.map((q, i) => (
-                <Fragment key={q.question}>
-                  {i > 0 ? <AppDivider /> : null}
-                  <UserQuestionItem question={tr(q.question)} answers={q.answers()} />
-                </Fragment>
-              ))}
-              <div style={{ height: 60, flex: 'none' }} />
-            </div>
-          }
-        />
+        <div className={styles.column}>
+          <div className={styles.gap20} />
+          {QUESTIONS.map((q, i) => (
+            <Fragment key={q.question}>
+              {i > 0 ? <AppDivider /> : null}
+              <UserQuestionItem question={tr(q.question)} answers={<Answers q={q} />} />
+            </Fragment>
+          ))}
+          <div className={styles.gap60} />
+        </div>
       )}
-    </AppPage>
+    </UserNavPage>
   );
 }
 

@@ -1,8 +1,7 @@
 import { tr } from '../foundation/translation/TranslationService';
 import { AppTextArea } from '../kit/forms/AppTextArea';
 import { AppPhotoGrid } from '../kit/media/AppPhotoGrid';
-import { AppBuilder, AppPage, AppScaffold } from '../kit/page';
-import { AppNavBar } from '../kit/views/AppBars';
+import { AppBuilder } from '../kit/page';
 import { AppButton, AppOutlineButton, AppSizeLevel } from '../kit/views/AppButton';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
@@ -14,6 +13,7 @@ import {
   MAX_PHOTOS,
   UserSuggestionController,
 } from './UserSuggestionController';
+import { UserNavPage } from './UserNavPage';
 import styles from './help.module.css';
 
 function TypeChips({ controller }: { readonly controller: UserSuggestionController }) {
@@ -49,54 +49,44 @@ function TypeChips({ controller }: { readonly controller: UserSuggestionControll
 
 function UserSuggestionPage({ controller }: AppPageProps<UserSuggestionController>) {
   return (
-    <AppPage name="UserSuggestionPage">
+    <UserNavPage name="UserSuggestionPage" title={tr('userSuggestion')}>
       {() => (
-        <AppScaffold
-          canPop
-          topBar={<AppNavBar title={tr('userSuggestion')} />}
-          body={
-            <div className={styles.column}>
-              <div style={{ height: 20, flex: 'none' }} />
-              <section className={styles.card}>
-                <AppText text={tr('userSuggestionTip')} size={14} bold color="title" />
-                <AppOutlineButton label={tr('userQuestion')} tap={() => openRoute('/UserQuestionPage')} />
-              </section>
-              <div style={{ height: 10, flex: 'none' }} />
-              <section className={styles.card}>
-                <AppText text={tr('userSuggestionType')} size={14} bold color="title" />
-                <TypeChips controller={controller} />
-              </section>
-              <div style={{ height: 10, flex: 'none' }} />
-              <section className={styles.card} style={{ rowGap: 20 }}>
-                <AppTextArea
-                  controller={controller.content}
-                  hint={tr('userSuggestionHint')}
-                  shownMaximum={500}
+        <div className={styles.column}>
+          <div className={styles.gap20} />
+          <section className={styles.card}>
+            <AppText text={tr('userSuggestionTip')} size={14} bold color="title" />
+            <AppOutlineButton label={tr('userQuestion')} tap={() => openRoute('/UserQuestionPage')} />
+          </section>
+          <div className={styles.gap10} />
+          <section className={styles.card}>
+            <AppText text={tr('userSuggestionType')} size={14} bold color="title" />
+            <TypeChips controller={controller} />
+          </section>
+          <div className={styles.gap10} />
+          <section className={`${styles.card} ${styles.photoCard}`}>
+            <AppTextArea controller={controller.content} hint={tr('userSuggestionHint')} shownMaximum={500} />
+            <AppBuilder controller={controller} id={BUILDER_PHOTO}>
+              {() => (
+                <AppPhotoGrid
+                  photos={controller.state.photos}
+                  maxCount={MAX_PHOTOS}
+                  crop={false}
+                  heightRatio={1}
+                  widthRatio={1}
                 />
-                <AppBuilder controller={controller} id={BUILDER_PHOTO}>
-                  {() => (
-                    <AppPhotoGrid
-                      photos={controller.state.photos}
-                      maxCount={MAX_PHOTOS}
-                      crop={false}
-                      heightRatio={1}
-                      widthRatio={1}
-                    />
-                  )}
-                </AppBuilder>
-              </section>
-              <div className={styles.submit}>
-                <AppButton
-                  level={AppSizeLevel.large}
-                  label={tr('appActionSubmit')}
-                  tap={() => void controller.submit()}
-                />
-              </div>
-            </div>
-          }
-        />
+              )}
+            </AppBuilder>
+          </section>
+          <div className={styles.submit}>
+            <AppButton
+              level={AppSizeLevel.large}
+              label={tr('appActionSubmit')}
+              tap={() => void controller.submit()}
+            />
+          </div>
+        </div>
       )}
-    </AppPage>
+    </UserNavPage>
   );
 }
 

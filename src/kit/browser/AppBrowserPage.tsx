@@ -82,7 +82,7 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
     <iframe
       ref={frame}
       className={styles.frame}
-      title="browser"
+      title="网页内容"
       data-testid="app-browser-frame"
       allow={allow}
       onLoad={onLoad}

@@ -1,8 +1,8 @@
 import type { AnyController } from '../../platform/navigation/BaseController';
 import { AppBuilder } from '../page/AppBuilder';
-import { cssColor } from '../page/color';
 import { AppImage } from '../views/AppImage';
 import { AppText } from '../views/AppText';
+import styles from './dialogs.module.css';
 
 export const OPEN_DOOR_DIALOG_TAG = 'PropertyOpenDoorDialog';
 
@@ -11,6 +11,8 @@ export interface AppOpenDoorDialogLook {
   /** Palette key of the icon's tint. */
   readonly color: string;
   readonly text: string;
+  /** Names the look on the box ("data-look"), for tests. */
+  readonly name?: string;
 }
 
 /** The door-opening dialog's box, redrawn on "builderDialog" from the look its controller's state gives. */
@@ -24,24 +26,12 @@ export function AppOpenDoorDialogFrame({
   return (
     <AppBuilder controller={controller} id="builderDialog">
       {() => {
-        const { icon, color, text } = look();
+        const { icon, color, text, name } = look();
         return (
-          <div
-            data-testid="open-door-dialog"
-            style={{
-              width: 300,
-              boxSizing: 'border-box',
-              background: cssColor('page'),
-              borderRadius: 6,
-              padding: 20,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+          <div data-testid="open-door-dialog" data-look={name} className={styles.doorBox}>
             <AppImage source={icon} width={40} height={40} color={color} />
             <div style={{ height: 20 }} />
-            <AppText text={text} size={14} color="body" />
+            <AppText text={text} size={14} color="body" textAlign="center" />
           </div>
         );
       }}

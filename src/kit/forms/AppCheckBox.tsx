@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-import { AppIconButton } from '../views/AppButton';
+import { useId, type ReactNode } from 'react';
 import { AppImage } from '../views/AppImage';
 import styles from './forms.module.css';
 
-/** Only the icon toggles; the label keeps its own tap areas (agreement links). */
+/** The box and its words toggle alike; links inside the label keep their own taps. */
 export function AppCheckBox({
   checked,
   onChanged,
@@ -13,24 +12,27 @@ export function AppCheckBox({
   readonly onChanged: (checked: boolean) => void;
   readonly label?: ReactNode;
 }) {
+  const labelId = useId();
+  const toggle = () => onChanged(!checked);
   return (
     <div className={styles.choiceRow}>
-      <span role="checkbox" aria-checked={checked} style={{ lineHeight: 0, flex: 'none' }}>
-        <AppIconButton
-          icon={
-            <AppImage
-              source="assets/image/app_check_box_uncheck_ic.svg"
-              width={14}
-              height={14}
-              color="hint"
-            />
-          }
-          selected={checked}
-          selectedIcon={<AppImage source="assets/image/app_check_box_check_ic.svg" width={14} height={14} />}
-          tap={() => onChanged(!checked)}
-        />
-      </span>
-      <div className={styles.choiceLabel}>{label}</div>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={checked}
+        aria-labelledby={label ? labelId : undefined}
+        className={styles.checkBox}
+        onClick={toggle}
+      >
+        {checked ? (
+          <AppImage source="assets/image/app_check_box_check_ic.svg" width={14} height={14} />
+        ) : (
+          <AppImage source="assets/image/app_check_box_uncheck_ic.svg" width={14} height={14} color="hint" />
+        )}
+      </button>
+      <div id={labelId} className={`${styles.choiceLabel} ${styles.tapRow}`} onClick={toggle}>
+        {label}
+      </div>
     </div>
   );
 }

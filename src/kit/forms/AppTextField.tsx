@@ -37,6 +37,7 @@ export interface AppTextFieldProps {
   /** Without borders (the form rows). */
   readonly borderless?: boolean;
   readonly cursorColor?: string;
+  /** Side inset of the text; a bordered field keeps 12 from its border unless given one. */
   readonly contentInset?: number;
   readonly prefix?: ReactNode;
   readonly suffix?: ReactNode;
@@ -94,7 +95,7 @@ export function AppTextField({
   borderRadius = 6,
   borderless = false,
   cursorColor = 'primary',
-  contentInset = 0,
+  contentInset,
   prefix,
   suffix,
   keyboardAction,
@@ -161,7 +162,10 @@ export function AppTextField({
     },
   };
   return (
-    <div className={`${styles.field} ${borderless ? styles.borderless : ''}`} style={boxStyle}>
+    <div
+      className={`${styles.field} ${borderless ? styles.borderless : styles.boxed} ${suffix ? '' : styles.noSuffix}`}
+      style={boxStyle}
+    >
       {prefix}
       {maxLines > 1 ? (
         <textarea {...common} rows={maxLines} />

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
 import { AppFilterValue } from '../sheets/AppSheetItems';
+import { AppTextSpan } from '../views/AppText';
 import { AppCaptchaField } from './AppCaptchaField';
+import { AppCheckBox } from './AppCheckBox';
 import { AppFormRow, AppFormTable } from './AppFormTable';
 import { AppPasswordField } from './AppPasswordField';
 import { AppFilterBar } from './AppTabBar';
@@ -142,5 +144,39 @@ describe('the filter bar', () => {
     rerender(<AppFilterBar filters={[status.copyWith('1', '已通过')]} onTap={onTap} />);
     expect(screen.getByRole('button', { name: '已通过' })).toHaveStyle({ fontWeight: '700' });
     expect(status.value).toBe('');
+  });
+});
+
+describe('the check box', () => {
+  function renderAgreement() {
+    const changes: boolean[] = [];
+    const opened: string[] = [];
+    render(
+      <AppCheckBox
+        checked={false}
+        onChanged={(v) => changes.push(v)}
+        label={
+          <span>
+            <AppTextSpan text="我已阅读并同意" />
+            <AppTextSpan text="用户协议" tap={() => opened.push('用户协议')} />
+          </span>
+        }
+      />,
+    );
+    return { changes, opened };
+  }
+
+  it('ticks from the box and from its words, and is named by them', () => {
+    const { changes } = renderAgreement();
+    fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议' }));
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    expect(changes).toEqual([true, true]);
+  });
+
+  it('leaves a link inside the words to its own tap', () => {
+    const { changes, opened } = renderAgreement();
+    fireEvent.click(screen.getByRole('link', { name: '用户协议' }));
+    expect(opened).toEqual(['用户协议']);
+    expect(changes).toEqual([]);
   });
 });

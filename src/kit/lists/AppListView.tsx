@@ -6,11 +6,12 @@ import type { AppRefreshController } from './AppRefreshController';
 import { AppRefreshFooterLocator, AppRefreshView } from './AppRefreshView';
 import styles from './lists.module.css';
 
+/** Numbers are pixels; a text is any CSS length ("var(--safe-bottom)" for the bottom system inset). */
 export interface AppListInsets {
-  readonly top?: number;
-  readonly right?: number;
-  readonly bottom?: number;
-  readonly left?: number;
+  readonly top?: number | string;
+  readonly right?: number | string;
+  readonly bottom?: number | string;
+  readonly left?: number | string;
 }
 
 export interface AppListViewProps {

@@ -73,42 +73,40 @@ export interface AppBadgeProps {
   readonly size?: number;
   readonly horizontalPadding?: number;
   readonly verticalPadding?: number;
+  /** Palette keys; the role chips of the apartment cards draw the badge in their own colours. */
+  readonly color?: string;
+  readonly background?: string;
 }
 
-/** Hidden: no space. With a text: a pill in "badgeContent" on "badgeBackground". Without: an 8x8 dot. */
+/** Hidden: no space. With a text: a one-line bold pill, radius 99. Without: an 8x8 dot. */
 export function AppBadge({
   show,
   text = '',
   size = 9,
   horizontalPadding = 4,
   verticalPadding = 0,
+  color = 'badgeContent',
+  background = 'badgeBackground',
 }: AppBadgeProps) {
   if (!show) return null;
   if (text.length === 0)
     return (
       <span
         data-badge="dot"
-        style={{
-          display: 'inline-block',
-          width: 8,
-          height: 8,
-          borderRadius: 4,
-          background: cssColor('badgeBackground'),
-        }}
+        className={styles.badgeDot}
+        style={{ width: 8, height: 8, borderRadius: 4, background: cssColor(background) }}
       />
     );
   return (
     <span
       data-badge="text"
+      className={styles.badge}
       style={{
-        display: 'inline-block',
         fontSize: size,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        color: cssColor('badgeContent'),
-        background: cssColor('badgeBackground'),
-        borderRadius: 99,
         padding: `${verticalPadding}px ${horizontalPadding}px`,
+        borderRadius: 99,
+        color: cssColor(color),
+        background: cssColor(background),
       }}
     >
       {text}

@@ -1,3 +1,4 @@
+import { tr } from '../../foundation/translation/TranslationService';
 import { cssColor } from '../page/color';
 import styles from './views.module.css';
 
@@ -11,7 +12,12 @@ export function AppLoadingIndicator({
 }) {
   const ball = Math.min(height, width / 3.5);
   return (
-    <div className={styles.ballPulse} style={{ width, height }} role="progressbar" aria-label="loading">
+    <div
+      className={styles.ballPulse}
+      style={{ width, height }}
+      role="progressbar"
+      aria-label={tr('appLoading')}
+    >
       {[0, 1, 2].map((i) => (
         <span
           key={i}

@@ -5,6 +5,8 @@ export interface AppPageViewProps {
   /** The page to show; changing it scrolls there. */
   readonly index: number;
   readonly onPageChanged?: (index: number) => void;
+  /** Each page that comes partly on screen while the pages move, as soon as it does. */
+  readonly onPageAppearing?: (index: number) => void;
   /** False: only `index` moves the pages (tab bodies). */
   readonly swipeable?: boolean;
   readonly animate?: boolean;
@@ -15,14 +17,17 @@ export function AppPageView({
   pages,
   index,
   onPageChanged,
+  onPageAppearing,
   swipeable = true,
   animate = true,
 }: AppPageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const current = useRef(index);
   const changed = useRef(onPageChanged);
+  const appearing = useRef(onPageAppearing);
   useEffect(() => {
     changed.current = onPageChanged;
+    appearing.current = onPageAppearing;
   });
 
   useEffect(() => {
@@ -37,6 +42,11 @@ export function AppPageView({
     if (!el || !swipeable) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
+      if (el.clientWidth > 0) {
+        const at = el.scrollLeft / el.clientWidth;
+        appearing.current?.(Math.floor(at));
+        if (Math.ceil(at) !== Math.floor(at)) appearing.current?.(Math.ceil(at));
+      }
       clearTimeout(timer);
       timer = setTimeout(() => {
         if (el.clientWidth === 0) return;

@@ -94,7 +94,7 @@ export interface AppTextSpanProps extends AppTextStyle {
 export function AppTextSpan({ text, size, color, bold, tap, children }: AppTextSpanProps) {
   return (
     <span
-      className={tap ? styles.tappable : undefined}
+      className={tap ? `${styles.tappable} ${styles.link}` : undefined}
       role={tap ? 'link' : undefined}
       onClick={
         tap
