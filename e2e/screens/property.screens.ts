@@ -171,6 +171,18 @@ export const scenes: Scene[] = [
   },
   {
     route: '/PropertyApartmentPage',
+    state: 'dialog: loading, searching',
+    steps: async ({ page, sim }) => {
+      await apartmentPage(page);
+      await sim.fault('api/testimony/getOwnersAps', { delayMs: 20_000 });
+      const apartments = onRoute(page, '/PropertyApartmentPage');
+      await apartments.getByPlaceholder('请输入房源名称').fill('栖岚');
+      await apartments.getByRole('button', { name: '搜索' }).click();
+      await expect(page.getByTestId('app-loading-dialog')).toBeVisible();
+    },
+  },
+  {
+    route: '/PropertyApartmentPage',
     state: 'empty',
     steps: async ({ page, sim }) => {
       await sim.fault('api/testimony/getOwnersAps', { data: { apartments: [], totalPage: 0, totalSize: 0 } });
