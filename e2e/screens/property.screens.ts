@@ -132,6 +132,18 @@ export const scenes: Scene[] = [
   },
   {
     route: '/PropertyTerminalPage',
+    state: 'empty',
+    steps: async ({ page, sim }) => {
+      await doorTabLoaded(page);
+      await sim.fault('api/terminal/getUserTerminal', {
+        data: { commonTerminalList: [], personTerminalList: [] },
+      });
+      await tab(page).getByText('所有门禁').click();
+      await expect(onRoute(page, '/PropertyTerminalPage')).toContainText('暂无可用门禁');
+    },
+  },
+  {
+    route: '/PropertyTerminalPage',
     state: 'loading',
     steps: async ({ page, sim }) => {
       await doorTabLoaded(page);
