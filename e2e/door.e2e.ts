@@ -1,30 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
+import { onRoute, openSignedIn } from './screens/scene';
 
 const MANAGER = '13800000001';
-const SMS_CODE = '123456';
 
 let sim: SimControl;
 
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
 const toast = (page: Page) => page.getByTestId('app-toast');
 const doorDialog = (page: Page) => page.getByTestId('open-door-dialog');
 const tab = (page: Page) => page.getByTestId('property-tab');
 
 async function signInAndOpenDoorTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
-    localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
-  });
-  await page.goto('/');
-  await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
-  await login.getByPlaceholder('请输入手机号').fill(MANAGER);
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(onRoute(page, '/MainPage')).toBeVisible();
+  await openSignedIn(page, MANAGER);
   await page.getByTestId('main-open-door').click();
   await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
 }

@@ -1,10 +1,15 @@
 // Renders the raster assets from their SVG sources: scripts/images/<name>.<png|jpg>.svg becomes
 // public/assets/image/<name>.<png|jpg>. Run with `node scripts/render-images.mjs` after changing a source.
 // Sources with text need Debian's fonts-noto-cjk (the Chinese captions of the launch and home images).
+// The official-account QR code is drawn from the configured account text (VITE_CONTACT_WECHAT_ACCOUNT of
+// the .env files, or of the environment; MODE picks the .env.[mode] file, production by default).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import QRCode from 'qrcode';
+import { loadEnv } from 'vite';
 
 const sources = new URL('./images/', import.meta.url);
 const target = new URL('../public/assets/image/', import.meta.url);
@@ -20,6 +25,10 @@ function fontOptions(svg) {
   return { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Noto Sans CJK SC' };
 }
 
+function writeJpeg(image, path) {
+  writeFileSync(path, jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88).data);
+}
+
 for (const file of readdirSync(sources).sort()) {
   const match = /^(.+)\.(png|jpg)\.svg$/.exec(file);
   if (!match) continue;
@@ -30,10 +39,16 @@ for (const file of readdirSync(sources).sort()) {
     background: ext === 'jpg' ? '#ffffff' : undefined,
   });
   const image = resvg.render();
-  const bytes =
-    ext === 'jpg'
-      ? jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88).data
-      : image.asPng();
-  writeFileSync(join(target.pathname, `${name}.${ext}`), bytes);
+  const path = join(target.pathname, `${name}.${ext}`);
+  if (ext === 'jpg') writeJpeg(image, path);
+  else writeFileSync(path, image.asPng());
   console.log(`${name}.${ext}`);
 }
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const account = loadEnv(process.env.MODE ?? 'production', root, 'VITE_').VITE_CONTACT_WECHAT_ACCOUNT;
+if (!account) throw new Error('VITE_CONTACT_WECHAT_ACCOUNT is not configured');
+const qr = await QRCode.toString(account, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
+const qrImage = new Resvg(qr, { fitTo: { mode: 'width', value: 360 }, background: '#ffffff' }).render();
+writeJpeg(qrImage, join(target.pathname, 'set_wechat_qrcode_ic.jpg'));
+console.log(`set_wechat_qrcode_ic.jpg (${account})`);

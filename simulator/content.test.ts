@@ -58,6 +58,16 @@ describe('notices, banners, versions and repair counts', () => {
     });
   });
 
+  it.each([
+    ['a newer build', { version: '2' }, { version: '2', versionName: '2.0.0' }, null],
+    ['a compulsory build', { version: '3', isCompelPublish: 1 }, { version: '3' }, { version: '3' }],
+  ])('offers %s once a test publishes it', async (_case, release, appVersion, compel) => {
+    await sim.control.publishVersion(release);
+    const latest = await data<Record<string, unknown>>(sim, 'api/appVersion/latest', { appType: 4 });
+    expect(latest.appVersion).toMatchObject(appVersion);
+    expect(latest.compelAppVersion).toEqual(compel ? expect.objectContaining(compel) : null);
+  });
+
   it("counts the resident's repair orders by phone", async () => {
     expect(
       await data(sim, 'api/repairOrder/counts', { ownerId: '10001', repairPhone: '13800000001' }),

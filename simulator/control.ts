@@ -1,9 +1,10 @@
 // Test-side handle on the simulator: start one in-process, or drive a separately started one over HTTP.
 import type { ApiFault, GatewayFault } from './faults.ts';
 import type { GatewayConnection, GatewayMessage } from './gateway.ts';
-import { SimServer, snapshot, type RecordedRequest } from './server.ts';
+import { SimServer, snapshot, type RecordedRequest, type VersionRelease } from './server.ts';
+import type { AppVersion } from './state.ts';
 
-export type { ApiFault, GatewayFault, GatewayConnection, GatewayMessage, RecordedRequest };
+export type { ApiFault, GatewayFault, GatewayConnection, GatewayMessage, RecordedRequest, VersionRelease };
 
 export interface GatewayLog {
   messages: GatewayMessage[];
@@ -23,6 +24,8 @@ export interface SimControl {
   gateway(): Promise<GatewayLog>;
   /** The simulator's data as plain JSON. */
   state(): Promise<Record<string, unknown>>;
+  /** Publishes a newer build ("2"), compulsory with `isCompelPublish: 1`; the version check offers it. */
+  publishVersion(release: VersionRelease): Promise<AppVersion>;
 }
 
 export interface RunningSimulator {
@@ -60,6 +63,7 @@ export async function startSimulator(
     gateway: async () =>
       structuredClone({ messages: server.gateway.messages, connections: server.gateway.connections }),
     state: async () => snapshot(server.state),
+    publishVersion: async (release) => structuredClone(server.publishVersion(release)),
   };
   return {
     url,
@@ -94,5 +98,6 @@ export function controlClient(baseUrl: string): SimControl {
     clearFaults: async () => void (await call('clear-faults', {})),
     gateway: () => call('gateway'),
     state: () => call('state'),
+    publishVersion: (release) => call('publish-version', release),
   };
 }

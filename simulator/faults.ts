@@ -62,6 +62,13 @@ export class FaultTable {
   }
 }
 
+/** The fault answers in place of the endpoint, so the request changes nothing on the server. */
+export function answersInstead(fault: ApiFault | undefined): boolean {
+  if (!fault) return false;
+  const body = fault.body !== undefined && fault.body !== 'codeNumber';
+  return fault.status !== undefined || fault.reply !== undefined || fault.code !== undefined || body;
+}
+
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/[?#].*$/, '');
 }

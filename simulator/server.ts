@@ -11,13 +11,20 @@ import { ebike } from './domains/ebike.ts';
 import { household } from './domains/household.ts';
 import type { Ctx, Domain } from './domains/types.ts';
 import { uploads } from './domains/uploads.ts';
-import { ApiError, Codes, fail, openEnvelope, type Envelope } from './envelope.ts';
-import { FaultTable, normalizePath, spoilType, type ApiFault, type GatewayFault } from './faults.ts';
+import { ApiError, Codes, fail, ok, openEnvelope, type Envelope } from './envelope.ts';
+import {
+  answersInstead,
+  FaultTable,
+  normalizePath,
+  spoilType,
+  type ApiFault,
+  type GatewayFault,
+} from './faults.ts';
 import { Gateway } from './gateway.ts';
 import { managementImage, managementPage } from './management.ts';
 import { parseMultipart } from './multipart.ts';
 import { createSeed } from './seed.ts';
-import type { SimState } from './state.ts';
+import { newId, type AppVersion, type SimState } from './state.ts';
 
 export const endpoints: Domain = { ...account, ...content, ...community, ...household, ...access, ...ebike };
 
@@ -159,6 +166,22 @@ export class SimServer {
     this.faults.gateway = fault;
   }
 
+  /** Publishes a build of the app (a compulsory one with `isCompelPublish` 1); the version check offers it. */
+  publishVersion(release: VersionRelease): AppVersion {
+    const version: AppVersion = {
+      appType: 4,
+      description: `${release.versionName ?? `${release.version}.0.0`}：修复已知问题`,
+      id: newId(this.state),
+      isCompelPublish: 0,
+      publishTime: 0,
+      upgradeUrl: 'https://example.com/qilan/download',
+      versionName: `${release.version}.0.0`,
+      ...release,
+    };
+    this.state.versions.push(version);
+    return version;
+  }
+
   log(line: string): void {
     if (this.verbose) console.log(`[sim] ${line}`);
   }
@@ -253,16 +276,18 @@ export class SimServer {
         contentType: p.contentType,
         size: p.data.length,
       }));
-      reply = parts ? upload(parts, ctx) : fail('请求不是multipart表单', Codes.badEnvelope);
+      if (!parts) reply = fail('请求不是multipart表单', Codes.badEnvelope);
+      else if (!answersInstead(fault)) reply = upload(parts, ctx);
     } else if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
       reply = fail('Content-Type须为application/json', Codes.badEnvelope);
     } else {
-      reply = this.envelopeCall(path, raw, entry, ctx);
+      reply = this.envelopeCall(path, raw, entry, answersInstead(fault) ? null : ctx);
     }
     this.answer(res, reply, fault);
   }
 
-  private envelopeCall(path: string, raw: Buffer, entry: RecordedRequest, ctx: Ctx): Envelope {
+  /** Without a context the request is only read and recorded: a fault answers for the endpoint. */
+  private envelopeCall(path: string, raw: Buffer, entry: RecordedRequest, ctx: Ctx | null): Envelope {
     const handler = endpoints[path];
     let body: unknown;
     try {
@@ -274,7 +299,7 @@ export class SimServer {
     try {
       const data = openEnvelope(body, this.signKey);
       if (!handler) return fail(`接口不存在：${path}`, Codes.notFound);
-      return handler(data, ctx);
+      return ctx ? handler(data, ctx) : ok(null);
     } catch (error) {
       if (error instanceof ApiError) return fail(error.message, error.code);
       throw error;
@@ -405,11 +430,18 @@ export class SimServer {
         });
       case 'state':
         return this.json(res, 200, snapshot(this.state));
+      case 'publish-version':
+        if (typeof body.version !== 'string' || !/^\d+$/.test(body.version)) {
+          return this.json(res, 400, { error: 'expected {version: digits, …}' });
+        }
+        return this.json(res, 200, this.publishVersion(body as unknown as VersionRelease));
       default:
         return this.json(res, 404, { error: `unknown control action ${action}` });
     }
   }
 }
+
+export type VersionRelease = Partial<AppVersion> & { readonly version: string };
 
 /** The state as plain JSON (maps as objects, upload bytes as sizes) for assertions. */
 export function snapshot(state: SimState): Record<string, unknown> {

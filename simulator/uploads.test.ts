@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './control.ts';
+import { FACE_CHECKS, faceCheckFault, failedUploadFault } from './domains/uploads.ts';
 import { data, PNG_BYTES, upload } from './testClient.ts';
 
 let sim: RunningSimulator;
@@ -77,5 +78,27 @@ describe('uploads', () => {
     expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body.rotation).toBe(0);
     const notImage = { ...face, bytes: new TextEncoder().encode('text') };
     expect((await upload(sim, 'api/baidubce/detectFace', {}, notImage)).body).toMatchObject({ faceNum: 0 });
+  });
+
+  it('scripts each face check for one request, then checks for real again', async () => {
+    const face = { field: 'face', name: 'face.jpg', bytes: PNG_BYTES };
+    for (const check of ['noFace', 'twoFaces', 'rotated', 'refused'] as const) {
+      await sim.control.fault('api/baidubce/detectFace', faceCheckFault(check));
+      expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body).toEqual(FACE_CHECKS[check]);
+    }
+    expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body).toMatchObject({ successCode: 0 });
+  });
+
+  it('a failed upload, scripted or refused by status, leaves the owner their photo', async () => {
+    const file = { field: 'file', name: 'face.png', bytes: PNG_BYTES };
+    const fields = { ownerId: '10001', type: '2' };
+    await sim.control.fault('api/upload/imgUpload', failedUploadFault());
+    expect((await upload(sim, 'api/upload/imgUpload', fields, file)).body).toMatchObject({
+      successCode: false,
+    });
+    await sim.control.fault('api/upload/imgUpload', { status: 500, times: 1 });
+    expect((await upload(sim, 'api/upload/imgUpload', fields, file)).status).toBe(500);
+    expect((await owner('10001')).faceUrl).toBe('face/10001.jpg');
+    expect((await sim.control.requests('api/upload/imgUpload')).length).toBe(2);
   });
 });

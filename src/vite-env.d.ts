@@ -11,6 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_WEBSOCKET_BASE_URL?: string;
   readonly VITE_MANAGEMENT_BASE_URL?: string;
   readonly VITE_API_SIGN_KEY?: string;
+  readonly VITE_CONTACT_WEBSITE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_WECHAT_ACCOUNT?: string;
+  readonly VITE_CONTACT_SERVICE_PHONE?: string;
+  readonly VITE_RECORD_NUMBER?: string;
+  readonly VITE_RECORD_LOOKUP_URL?: string;
 }
 
 declare module '*.module.css' {

@@ -73,17 +73,26 @@ export const scenes: Scene[] = [
     state: 'content',
     steps: ({ page }) => testPage(page, '/TestAPage'),
   },
-  ...(['选择地区', '选择民族', '选择证件类型', '选择日期时间'] as const).map((label): Scene => ({
+  ...(['选择地区', '选择日期时间'] as const).map((label): Scene => ({
     route: '/TestAPage',
     state: `sheet: ${label}`,
-    steps: async ({ page, skip }) => {
+    steps: async ({ page }) => {
       await testPage(page, '/TestAPage');
-      const button = page.getByRole('button', { name: label });
-      // The nation and document sheets come with the certification pages; until then there is no button.
-      if ((await button.count()) === 0) skip(`no ${label} button yet`);
-      await button.click();
+      await page.getByRole('button', { name: label }).click();
       await expect(page.locator('[data-sheet]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  })),
+  ...[
+    ['nation', '选择民族', '汉族'],
+    ['document type', '选择证件类型', '居民身份证'],
+  ].map(([sheet, button, checked]): Scene => ({
+    route: '/TestAPage',
+    state: `sheet: ${sheet}`,
+    steps: async ({ page }) => {
+      await testPage(page, '/TestAPage');
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('option', { selected: true })).toHaveText(checked!);
     },
   })),
   {

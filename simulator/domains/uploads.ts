@@ -1,3 +1,4 @@
+import type { ApiFault } from '../faults.ts';
 import type { FormPart } from '../multipart.ts';
 import { imageType } from '../multipart.ts';
 import { findOwner } from '../state.ts';
@@ -56,3 +57,23 @@ export const uploads: Record<string, UploadHandler> = {
     return { faceNum: 1, rotation: 0, successMsg: '检测成功', successCode: 0 };
   },
 };
+
+export type FaceCheck = 'noFace' | 'twoFaces' | 'rotated' | 'refused';
+
+/** Replies of the face check that journeys and tests script, request by request. */
+export const FACE_CHECKS: Record<FaceCheck, Record<string, unknown>> = {
+  noFace: { faceNum: 0, rotation: 0, successMsg: '未检测到人脸', successCode: 0 },
+  twoFaces: { faceNum: 2, rotation: 0, successMsg: '检测成功', successCode: 0 },
+  rotated: { faceNum: 1, rotation: 60, successMsg: '人脸角度过大', successCode: 0 },
+  refused: { faceNum: 0, rotation: 0, successMsg: '图片质量不合格', successCode: 222202 },
+};
+
+/** The fault that makes the next `times` face checks answer so. */
+export function faceCheckFault(check: FaceCheck, times = 1): ApiFault {
+  return { reply: FACE_CHECKS[check], times };
+}
+
+/** The fault that makes the next image upload fail; the owner keeps the photo they had. */
+export function failedUploadFault(times = 1): ApiFault {
+  return { reply: uploadFailed('上传失败'), times };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GUARDED_ROUTES } from '../foundation/routing/LoginGuardMiddleware';
+import { VERIFIED_ROUTES, verificationGuard } from '../foundation/routing/VerificationGuardMiddleware';
 import { AppRoutes, loginGuard } from './AppRoutes';
 
 // The whole table in its order; routes join it as their pages land.
@@ -54,8 +55,16 @@ describe('AppRoutes', () => {
     expect(new Set(names).size).toBe(names.length);
     for (const r of AppRoutes.pages) {
       expect(r.name).toMatch(/^\/[A-Z][A-Za-z]+Page$/);
-      expect(r.middlewares ?? []).toEqual(GUARDED_ROUTES.includes(r.name) ? [loginGuard] : []);
+      expect(r.middlewares ?? []).toEqual([
+        ...(GUARDED_ROUTES.includes(r.name) ? [loginGuard] : []),
+        ...(VERIFIED_ROUTES.includes(r.name) ? [verificationGuard] : []),
+      ]);
     }
+  });
+
+  it('puts the change and deletion pages behind both the sign-in and the verification guard', () => {
+    expect(VERIFIED_ROUTES).toEqual(['/UserChangePasswordPage', '/UserChangePhonePage', '/UserDestroyPage']);
+    expect(VERIFIED_ROUTES.every((n) => GUARDED_ROUTES.includes(n))).toBe(true);
   });
 
   it('keeps the table order, and guards 27 of its names', () => {

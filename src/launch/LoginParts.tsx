@@ -6,7 +6,7 @@ import { AppNavBar } from '../kit/views/AppBars';
 import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText, AppTextSpan } from '../kit/views/AppText';
-import type { AgreementCheckMixin, AgreementState } from './AgreementCheckMixin';
+import type { AgreementState, SignInController } from './SignInController';
 import styles from './launch.module.css';
 
 /** Logo and product name above the heading of both sign-in pages. */
@@ -30,7 +30,7 @@ export function LoginHeader({ heading, tip }: { readonly heading: string; readon
 export function AgreementRow<S extends AgreementState>({
   controller,
 }: {
-  readonly controller: AgreementCheckMixin<S>;
+  readonly controller: SignInController<S>;
 }) {
   return (
     <AppBuilder controller={controller} id="builderAgreement">
@@ -83,7 +83,7 @@ export function LoginPageFrame<S extends AgreementState>({
   readonly name: string;
   readonly heading: string;
   readonly tip: string;
-  readonly controller: AgreementCheckMixin<S>;
+  readonly controller: SignInController<S>;
   readonly onLogin: () => void;
   readonly switchLabel: string;
   readonly onSwitch: () => void;

@@ -2,11 +2,11 @@ import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppTextController } from '../kit/forms/AppTextController';
 import { showToast } from '../platform/toast';
-import { AgreementCheckMixin } from './AgreementCheckMixin';
+import { SignInController } from './SignInController';
 import { captchaLoginHint, phoneHint } from './loginChecks';
 import { createUserLoginByCaptchaState, type UserLoginByCaptchaState } from './UserLoginByCaptchaState';
 
-export class UserLoginByCaptchaController extends AgreementCheckMixin<UserLoginByCaptchaState> {
+export class UserLoginByCaptchaController extends SignInController<UserLoginByCaptchaState> {
   readonly captchaController = new AppTextController();
   readonly phoneController = new AppTextController();
 

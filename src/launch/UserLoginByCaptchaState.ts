@@ -1,4 +1,4 @@
-import type { AgreementState } from './AgreementCheckMixin';
+import type { AgreementState } from './SignInController';
 
 export type UserLoginByCaptchaState = AgreementState;
 

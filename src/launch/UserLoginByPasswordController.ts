@@ -1,9 +1,9 @@
 import { AppFocusNode, AppTextController } from '../kit/forms/AppTextController';
-import { AgreementCheckMixin } from './AgreementCheckMixin';
+import { SignInController } from './SignInController';
 import { passwordLoginHint } from './loginChecks';
 import { createUserLoginByPasswordState, type UserLoginByPasswordState } from './UserLoginByPasswordState';
 
-export class UserLoginByPasswordController extends AgreementCheckMixin<UserLoginByPasswordState> {
+export class UserLoginByPasswordController extends SignInController<UserLoginByPasswordState> {
   readonly phoneController = new AppTextController();
   readonly passwordController = new AppTextController();
   readonly passwordFocusNode = new AppFocusNode();

@@ -2,11 +2,11 @@ import type { OwnerApartment } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { AppTextController } from '../kit/forms/AppTextController';
-import { AppPagedList, type AppRefreshController } from '../kit/lists/AppRefreshController';
-import { BaseController } from '../platform/navigation/BaseController';
+import type { AppPageData } from '../kit/lists/AppRefreshController';
 import type { PropertyRole } from '../shared/PropertyRole';
 import { showPropertySelectSheet, type PropertySheet } from '../shared/PropertySelectSheet';
 import { leavePage } from './leavePage';
+import { PagedListController } from './PagedListController';
 import {
   allPropertiesFilter,
   createPropertyApartmentState,
@@ -15,57 +15,22 @@ import {
   type PropertySelectApartmentState,
 } from './PropertyApartmentState';
 
-export const BUILDER_PAGE = 'builderPage';
+export { BUILDER_PAGE } from './PagedListController';
 
 /** The searchable, filterable, paged list of the user's apartments shared by both apartment pages. */
-abstract class ApartmentListController<S extends PropertyApartmentState> extends BaseController<S> {
+abstract class ApartmentListController<S extends PropertyApartmentState> extends PagedListController<
+  OwnerApartment,
+  S
+> {
   searchText = new AppTextController();
-  list: AppPagedList<OwnerApartment> | null = null;
 
   protected abstract get roles(): readonly PropertyRole[];
 
-  override onInit(argument?: unknown): void {
-    super.onInit(argument);
-    this.list = new AppPagedList(
-      this.state,
-      (page) => this.loadPage(page),
-      () => this.redraw(),
-    );
-  }
-
-  override onReady(): void {
-    super.onReady();
-    void this.firstLoad();
-  }
-
   get apartments(): readonly OwnerApartment[] {
-    return this.state.rows;
+    return this.rows;
   }
 
-  get refreshController(): AppRefreshController | undefined {
-    return this.list?.refresh;
-  }
-
-  redraw(): void {
-    this.update([BUILDER_PAGE]);
-  }
-
-  firstLoad(): Promise<void> {
-    return this.list?.firstLoad() ?? Promise.resolve();
-  }
-
-  /** After a search or a filter change: the loading dialog, rows kept on failure. */
-  async reload(): Promise<void> {
-    this.showLoading();
-    try {
-      await this.list?.reload();
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
-  }
-
-  async loadPage(page: number): Promise<{ rows: OwnerApartment[]; total: number } | undefined> {
+  async loadPage(page: number): Promise<AppPageData<OwnerApartment> | undefined> {
     const ownerId = UserSessionStore.instance.user?.id ?? '';
     const result = await ApiRepository.instance.getOwnersAps(
       this.searchText.text,
@@ -75,7 +40,7 @@ abstract class ApartmentListController<S extends PropertyApartmentState> extends
       this.roles,
     );
     if (!result.success || !result.data) return undefined;
-    return { rows: [...result.data.apartments], total: result.data.totalSize };
+    return { rows: result.data.apartments, total: result.data.totalSize };
   }
 
   openFilter(): PropertySheet {

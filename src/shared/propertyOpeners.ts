@@ -28,3 +28,17 @@ export function openPropertyTerminalPage(propertyId: number): void {
 export function openPropertyAuthPage(): void {
   void appNavigator.push('/PropertyAuthPage');
 }
+
+export interface PropertyInviteArgument {
+  readonly apartment: OwnerApartment | null;
+  readonly onInviteSuccess: ((apartmentId: number) => void) | null;
+}
+
+/** The invitation form, optionally for one apartment; `onInviteSuccess` gets that apartment's id. */
+export function openPropertyInvitePage(argument: Partial<PropertyInviteArgument> = {}): void {
+  const map: PropertyInviteArgument = {
+    apartment: argument.apartment ?? null,
+    onInviteSuccess: argument.onInviteSuccess ?? null,
+  };
+  void appNavigator.push('/PropertyInvitePage', map);
+}

@@ -31,4 +31,25 @@ export const AppEnv = {
   get apiSignKey(): string {
     return import.meta.env.VITE_API_SIGN_KEY ?? '';
   },
+  /** The contact page's rows and the about page's record number, exactly as configured. */
+  get contact(): ContactConfig {
+    const e = import.meta.env;
+    return {
+      website: e.VITE_CONTACT_WEBSITE ?? '',
+      email: e.VITE_CONTACT_EMAIL ?? '',
+      wechatAccount: e.VITE_CONTACT_WECHAT_ACCOUNT ?? '',
+      servicePhone: e.VITE_CONTACT_SERVICE_PHONE ?? '',
+      recordNumber: e.VITE_RECORD_NUMBER ?? '',
+      recordLookupUrl: e.VITE_RECORD_LOOKUP_URL ?? '',
+    };
+  },
 };
+
+export interface ContactConfig {
+  readonly website: string;
+  readonly email: string;
+  readonly wechatAccount: string;
+  readonly servicePhone: string;
+  readonly recordNumber: string;
+  readonly recordLookupUrl: string;
+}

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, setUpStoreWorld } from '../../../test/store';
+import { sampleUser } from '../../../test/users';
 import { writeFile } from '../../platform/files';
+import { UserSessionStore } from '../session/UserSessionStore';
 import { ApiRepository } from './ApiRepository';
 
 const MANAGER_ID = '10001';
@@ -13,7 +15,15 @@ let repo: ApiRepository;
 beforeEach(() => {
   repo = new ApiRepository();
   ApiRepository.replaceInstance(repo);
+  UserSessionStore.replaceInstance(new UserSessionStore());
 });
+
+const signIn = (id: string, mobile: string) => {
+  UserSessionStore.instance.user = sampleUser({ id, mobile });
+};
+const signOut = () => {
+  UserSessionStore.instance.user = null;
+};
 
 async function sent(): Promise<[string, unknown][]> {
   return (await world.sim.control.requests()).map((r) => [r.path, (r.body as { data?: unknown })?.data]);
@@ -261,6 +271,8 @@ describe('notices and terminals', () => {
 });
 
 describe('counts', () => {
+  beforeEach(() => signIn(MANAGER_ID, MANAGER_MOBILE));
+
   it('announces repair counts only when they change, and keeps them when a reply has none', async () => {
     expect(await repo.repairOrderCounts(MANAGER_MOBILE, MANAGER_ID)).toMatchObject({
       success: true,
@@ -318,6 +330,7 @@ describe('counts', () => {
       },
     ]);
     await world.sim.control.clearRequests();
+    signOut();
     expect(await repo.refreshEbikeCount('')).toMatchObject({ success: true, data: 0 });
     expect(await sent()).toEqual([]);
     await settle();
@@ -341,11 +354,52 @@ describe('counts', () => {
       data: { totalSize: 9 },
     });
     const slow = repo.refreshPendingApplyCount(MANAGER_ID);
+    signOut();
     await repo.refreshPendingApplyCount('');
     await slow;
     expect(repo.pendingApplyCount).toBe(0);
     await settle();
     expect(world.events).toEqual([['PendingApplyCountChangedEvent', 0]]);
+  });
+
+  describe.each<[string, () => void]>([
+    ['after a sign-out', signOut],
+    ['after a sign-in as someone else', () => signIn('10002', '13800000002')],
+  ])('a reply that arrives %s', (_case, change) => {
+    it.each<[string, string, unknown, (r: ApiRepository) => Promise<unknown>, (r: ApiRepository) => unknown]>(
+      [
+        [
+          'pending applications',
+          'api/testimony/getTenementAll',
+          { totalSize: 9 },
+          (r) => r.refreshPendingApplyCount(MANAGER_ID),
+          (r) => r.pendingApplyCount,
+        ],
+        [
+          'e-bikes',
+          'api/ebike/list',
+          { elements: [], totalRecord: 9 },
+          (r) => r.refreshEbikeCount(MANAGER_ID),
+          (r) => r.ebikeCount,
+        ],
+        [
+          'repair orders',
+          'api/repairOrder/counts',
+          { gdCount: 9, pdCount: 9 },
+          (r) => r.repairOrderCounts(MANAGER_MOBILE, MANAGER_ID),
+          (r) => r.repairCounts,
+        ],
+      ],
+    )('leaves the cached %s alone and announces nothing', async (_name, path, data, refresh, cached) => {
+      await world.sim.control.fault(path, { delayMs: 100, times: 1, data });
+      const before = cached(repo);
+      const pending = refresh(repo);
+      change();
+      await pending;
+      expect(cached(repo)).toEqual(before);
+      await settle();
+      expect(world.events).toEqual([]);
+    });
   });
 });
 

@@ -41,6 +41,7 @@ import {
   type AddTenementRequest,
   type ApplyTenementRequest,
 } from '../network/requests';
+import { UserSessionStore } from '../session/UserSessionStore';
 import { tr } from '../translation/TranslationService';
 import { parseIntOr } from '../utils';
 import { uploadFile } from './uploadFile';
@@ -64,6 +65,11 @@ class LatestRequest {
 }
 
 type Json<T> = (api: ApiClient) => Promise<ApiResponse<T>>;
+
+/** Counts answer for one account: once another is signed in (or nobody), they are no one's to show. */
+function isSignedIn(ownerId: string): boolean {
+  return (UserSessionStore.instance.user?.id ?? '') === ownerId;
+}
 
 /** The one argument check: any empty text stops the operation with a toast, before any request. */
 function refused(...required: string[]): boolean {
@@ -335,7 +341,7 @@ export class ApiRepository {
       success = reply?.isSuccess ?? false;
       count = reply?.data?.totalSize ?? 0;
     }
-    if (success && isLatest()) {
+    if (success && isLatest() && isSignedIn(ownerId)) {
       this.pendingApplyCount = count;
       AppEventBus.instance.fire(new PendingApplyCountChangedEvent(count));
     }
@@ -354,7 +360,7 @@ export class ApiRepository {
       success = reply?.isSuccess ?? false;
       count = reply?.data?.totalRecord ?? 0;
     }
-    if (success && isLatest()) {
+    if (success && isLatest() && isSignedIn(ownerId)) {
       this.ebikeCount = count;
       AppEventBus.instance.fire(new EbikeCountChangedEvent(count));
     }
@@ -374,7 +380,12 @@ export class ApiRepository {
           ? ResultRecord.success(reply.data)
           : ResultRecord.failure(this.repairCounts);
     }
-    if (result.success && isLatest() && !repairOrderCountsEquals(result.data, this.repairCounts)) {
+    if (
+      result.success &&
+      isLatest() &&
+      isSignedIn(ownerId) &&
+      !repairOrderCountsEquals(result.data, this.repairCounts)
+    ) {
       this.repairCounts = result.data;
       AppEventBus.instance.fire(new RepairCountsChangedEvent(this.repairCounts));
     }

@@ -314,6 +314,7 @@ describe('account operations', () => {
     ['a password without owner', (o) => o.updatePassword('abc12345', '')],
     ['binding without code', (o) => o.bindMobile('', MANAGER, '10001')],
     ['binding without mobile', (o) => o.bindMobile(SMS_CODE, '', '10001')],
+    ['binding to no owner', (o) => o.bindMobile(SMS_CODE, '13800000009', '')],
     ['a code to no number', (o) => o.sendSmsCode('')],
     ['deleting nobody', (o) => o.destroyAccount('')],
     ['looking up no number', (o) => o.getOwnerForApp('')],
@@ -344,10 +345,10 @@ describe('account operations', () => {
       { nickname: null, ownerId: '10001', password: 'abc12345' },
     ],
     [
-      'binding with no owner id',
-      (o) => o.bindMobile(SMS_CODE, '13800000009', ''),
+      'binding',
+      (o) => o.bindMobile(SMS_CODE, '13800000009', '10001'),
       'api/login/bindingMobile',
-      { mobile: '13800000009', ownerId: '', verifyCode: SMS_CODE },
+      { mobile: '13800000009', ownerId: '10001', verifyCode: SMS_CODE },
     ],
     ['sms code', (o) => o.sendSmsCode(MANAGER), 'api/owner/code', { mobile: MANAGER }],
     [

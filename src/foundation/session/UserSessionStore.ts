@@ -208,9 +208,9 @@ export class UserSessionStore {
     return this.send((api) => api.updateOwnerMsg(new ApiRequest({ nickname: null, ownerId, password })));
   }
 
-  /** The owner id is not checked: the server answers for a missing one. */
+  /** Without an owner id nothing is sent, as for the other account operations: no one is bound blind. */
   bindMobile(verifyCode: string, mobile: string, ownerId: string): Promise<ResultRecord> {
-    if (anyEmpty(mobile, verifyCode)) return Promise.resolve(ResultRecord.failure());
+    if (anyEmpty(mobile, verifyCode, ownerId)) return Promise.resolve(ResultRecord.failure());
     return this.send((api) => api.bindingMobile(new ApiRequest({ mobile, ownerId, verifyCode })));
   }
 

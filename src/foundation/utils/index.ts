@@ -1,4 +1,4 @@
-export { copyToClipboard } from './clipboard';
+export { copyAndToast, copyToClipboard } from './clipboard';
 export {
   DATE_TIME_PATTERN,
   formatDateTime,

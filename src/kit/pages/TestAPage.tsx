@@ -5,17 +5,14 @@ import { AppPage } from '../page/AppPage';
 import { AppScaffold } from '../page/AppScaffold';
 import { AppDatetimePicker } from '../pickers/AppDatetimePicker';
 import { AppDatetimeType } from '../pickers/AppDatetimePickerModel';
+import { CertificateTypePicker, NationPicker } from '../pickers/identityPickers';
 import { AppRegionPicker } from '../pickers/AppRegionPicker';
-import { showAppBottomSheet, type AppBottomSheet } from '../sheets/AppBottomSheet';
+import { showAppBottomSheet } from '../sheets/AppBottomSheet';
 import { AppButton, AppSizeLevel } from '../views/AppButton';
 import { AppNavBar } from '../views/AppBars';
+import styles from './pages.module.css';
 
 export type TestAState = Record<string, never>;
-
-type SheetOpener = (selectedKey: string, onConfirm: (sheet: AppBottomSheet) => void) => AppBottomSheet;
-
-/** The nation and document-type sheets belong to the certification page; the app hands them in. */
-export const testASheets: { nation?: SheetOpener; certificateType?: SheetOpener } = {};
 
 export class TestAController extends BaseController<TestAState> {
   constructor() {
@@ -27,13 +24,11 @@ export class TestAController extends BaseController<TestAState> {
   }
 
   pickNation(): void {
-    const sheet = testASheets.nation?.('01', (s) => s.close());
-    if (sheet) showAppBottomSheet(sheet);
+    showAppBottomSheet(NationPicker('01', (sheet) => sheet.close()));
   }
 
   pickCertificateType(): void {
-    const sheet = testASheets.certificateType?.('111', (s) => s.close());
-    if (sheet) showAppBottomSheet(sheet);
+    showAppBottomSheet(CertificateTypePicker('111', (sheet) => sheet.close()));
   }
 
   pickDatetime(): void {
@@ -52,10 +47,10 @@ export class TestAController extends BaseController<TestAState> {
 }
 
 export function TestAPage({ controller: c }: AppPageProps<TestAController>) {
-  const buttons: [string, number, (() => void) | null][] = [
+  const buttons: [string, number, () => void][] = [
     ['选择地区', 0, () => c.pickRegion()],
-    ['选择民族', 30, testASheets.nation ? () => c.pickNation() : null],
-    ['选择证件类型', 60, testASheets.certificateType ? () => c.pickCertificateType() : null],
+    ['选择民族', 30, () => c.pickNation()],
+    ['选择证件类型', 60, () => c.pickCertificateType()],
     ['选择日期时间', 30, () => c.pickDatetime()],
   ];
   return (
@@ -65,15 +60,13 @@ export function TestAPage({ controller: c }: AppPageProps<TestAController>) {
           canPop
           topBar={<AppNavBar title="Test A" />}
           body={
-            <div style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
-              {buttons.map(([label, gap, tap], i) =>
-                tap ? (
-                  <Fragment key={label}>
-                    {i > 0 ? <div style={{ height: gap }} /> : null}
-                    <AppButton level={AppSizeLevel.large} label={label} tap={tap} />
-                  </Fragment>
-                ) : null,
-              )}
+            <div className={styles.testBody}>
+              {buttons.map(([label, gap, tap], i) => (
+                <Fragment key={label}>
+                  {i > 0 ? <div style={{ height: gap }} /> : null}
+                  <AppButton level={AppSizeLevel.large} label={label} tap={tap} />
+                </Fragment>
+              ))}
             </div>
           }
         />

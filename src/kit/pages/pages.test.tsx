@@ -1,9 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serveAssetsFromDisk } from '../../../test/assets';
 import { initFoundationForTests } from '../../../test/foundation';
 import { appNavigator } from '../../platform/navigation';
 import { AppNavigatorHost } from '../page/AppNavigatorHost';
+
+serveAssetsFromDisk();
 
 beforeEach(async () => {
   await initFoundationForTests();
@@ -40,4 +43,23 @@ describe('the not-open and test pages', () => {
     await userEvent.click(screen.getByRole('button', { name: '选择日期时间' }));
     expect(document.querySelectorAll('[data-wheel]')).toHaveLength(3);
   });
+
+  it.each([
+    ['选择民族', '民族', '汉族', 56],
+    ['选择证件类型', '证件类型', '居民身份证', 0],
+  ])(
+    '%s opens its sheet on the data file with its key checked; a tap only closes it',
+    async (button, title, checked, count) => {
+      await push('/TestAPage');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      const sheet = await screen.findByRole('dialog');
+      expect(sheet).toHaveTextContent(title);
+      const rows = await within(sheet).findAllByRole('option');
+      if (count > 0) expect(rows).toHaveLength(count);
+      expect(within(sheet).getByRole('option', { selected: true })).toHaveTextContent(checked);
+      await userEvent.click(rows[1]!);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Test A' })).toBeInTheDocument();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { readAssetJson } from '../assets';
 import { AppCascade } from '../sheets/AppSheetItems';
 
 interface RegionNode {
@@ -60,7 +61,5 @@ export function regionInitialKey(selectedId: string, level?: number | null): str
 
 /** Reads the data file anew each time; a failed read or a malformed file throws. */
 export async function loadRegions(): Promise<AppCascade[]> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${REGION_FILE}`);
-  if (!response.ok) throw new Error(`${REGION_FILE}: HTTP ${response.status}`);
-  return regionCascades(await response.json());
+  return regionCascades(await readAssetJson(REGION_FILE));
 }

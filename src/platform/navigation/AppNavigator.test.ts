@@ -205,6 +205,24 @@ describe('AppNavigator middleware', () => {
     expect(asked).toEqual([-1, 2]);
     expect(names(nav)).toEqual(['/Home', '/A']);
   });
+
+  it('a refusal opens nothing, by push or by replace, and asks no later middleware', async () => {
+    const later = vi.fn(() => '/B');
+    nav.setRoutes([
+      page('/Home'),
+      page('/A'),
+      page('/B'),
+      page('/Shut', [
+        { priority: 0, redirect: () => false },
+        { priority: 1, redirect: later },
+      ]),
+    ]);
+    void nav.push('/A');
+    expect(await nav.push('/Shut', 1)).toBeUndefined();
+    expect(await nav.replace('/Shut', 2)).toBeUndefined();
+    expect(names(nav)).toEqual(['/Home', '/A']);
+    expect(later).not.toHaveBeenCalled();
+  });
 });
 
 describe('AppNavigator back key', () => {

@@ -1,10 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { typeNameOf, type AnyController, type ControllerType } from './BaseController';
 
-/** Decides a redirect before a route opens; lower priority runs first, the first redirect wins. */
+/**
+ * Decides before a route opens: a route name redirects, `false` refuses the open, null lets it pass.
+ * Lower priority runs first; the first redirect or refusal wins.
+ */
 export interface RouteMiddleware {
   readonly priority: number;
-  redirect(route: string): string | null | undefined;
+  redirect(route: string): string | false | null | undefined;
 }
 
 export interface AppPageProps<C extends AnyController | undefined = AnyController> {
@@ -312,6 +315,7 @@ export class AppNavigator {
     const middlewares = [...(route.middlewares ?? [])].sort((a, b) => a.priority - b.priority);
     for (const m of middlewares) {
       const to = m.redirect(name);
+      if (to === false) return null;
       if (to == null || to === name) continue;
       const redirected = this.routes.get(to);
       if (!redirected) {

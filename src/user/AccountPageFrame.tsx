@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { tr } from '../foundation/translation/TranslationService';
+import { AppPage, AppScaffold } from '../kit/page';
+import { AppNavBar } from '../kit/views/AppBars';
+import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
+import styles from './account.module.css';
+
+/** The nav bar and the scrolling body of the account pages; the form pages keep 20 at the sides. */
+export function AccountPageFrame({
+  name,
+  title,
+  bodyClassName = styles.form,
+  children,
+}: {
+  readonly name: string;
+  readonly title: string;
+  readonly bodyClassName?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppPage name={name}>
+      {() => (
+        <AppScaffold
+          canPop
+          topBar={<AppNavBar title={title} />}
+          body={
+            <div className={bodyClassName} data-testid={`${name}-body`}>
+              {children}
+            </div>
+          }
+        />
+      )}
+    </AppPage>
+  );
+}
+
+export const gap10 = <div className={styles.gap10} />;
+export const gap20 = <div className={styles.gap20} />;
+export const gap30 = <div className={styles.gap30} />;
+
+/** The 20 gap and the large 确定 button below each form. */
+export function AccountConfirmButton({ submit }: { readonly submit: () => void }) {
+  return (
+    <>
+      {gap20}
+      <AppButton level={AppSizeLevel.large} label={tr('appActionConfirm')} tap={submit} />
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { tr } from '../foundation/translation/TranslationService';
+import { AppBuilder } from '../kit/page';
+import { AppImage } from '../kit/views/AppImage';
+import { AppDivider } from '../kit/views/AppIndicators';
+import { AppText } from '../kit/views/AppText';
+import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
+import { openUserChangeNicknamePage } from './accountRoutes';
+import { AccountPageFrame, gap10 } from './AccountPageFrame';
+import styles from './account.module.css';
+import { SetMenuItem } from './SetMenuItem';
+import { BUILDER_PAGE, UserProfileController } from './UserProfileController';
+
+function UserProfilePage({ controller }: AppPageProps<UserProfileController>) {
+  return (
+    <AccountPageFrame name="UserProfilePage" title={tr('userProfile')} bodyClassName={styles.menu}>
+      <AppBuilder controller={controller} id={BUILDER_PAGE}>
+        {() => {
+          const s = controller.state;
+          return (
+            <>
+              <div
+                className={styles.avatarRow}
+                role="button"
+                aria-label={tr('userAvatar')}
+                onClick={() => controller.showAvatarMenu()}
+              >
+                <AppText text={tr('userAvatar')} size={16} bold color="title" />
+                <div className={styles.avatar} data-testid="profile-avatar" data-source={s.avatar}>
+                  <AppImage source={s.avatar} width={70} height={70} fit="cover" />
+                </div>
+              </div>
+              {gap10}
+              <SetMenuItem label={tr('userNickname')} value={s.nickname} onTap={openUserChangeNicknamePage} />
+              <AppDivider />
+              <SetMenuItem
+                label={tr('userId')}
+                value={s.userId}
+                showArrow={false}
+                valueActive={false}
+                onTap={() => void controller.copyUserId()}
+              />
+            </>
+          );
+        }}
+      </AppBuilder>
+    </AccountPageFrame>
+  );
+}
+
+export default definePage(UserProfilePage, () => new UserProfileController());

@@ -1,0 +1,33 @@
+import { tr } from '../foundation/translation/TranslationService';
+import { AppPasswordField } from '../kit/forms/AppPasswordField';
+import { AppKeyboard } from '../kit/forms/inputFilter';
+import { AppTextButton } from '../kit/views/AppButton';
+import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
+import { PASSWORD_MAX } from './accountChecks';
+import { AccountConfirmButton, AccountPageFrame, gap30 } from './AccountPageFrame';
+import styles from './account.module.css';
+import { UserVerifyPasswordController } from './UserVerifyPasswordController';
+
+function UserVerifyPasswordPage({ controller }: AppPageProps<UserVerifyPasswordController>) {
+  const submit = () => void controller.submit();
+  return (
+    <AccountPageFrame name="UserVerifyPasswordPage" title={tr('userVerifyPassword')}>
+      <AppPasswordField
+        controller={controller.passwordController}
+        isPassword
+        keyboardType={AppKeyboard.text}
+        maxLength={PASSWORD_MAX}
+        hint={tr('appFormPasswordHint')}
+        keyboardAction="done"
+        onSubmitted={submit}
+      />
+      <AccountConfirmButton submit={submit} />
+      {gap30}
+      <div className={styles.center}>
+        <AppTextButton label={tr('userForgetPassword')} size={14} tap={() => controller.forgetPassword()} />
+      </div>
+    </AccountPageFrame>
+  );
+}
+
+export default definePage(UserVerifyPasswordPage, () => new UserVerifyPasswordController());

@@ -1,0 +1,13 @@
+import { appNavigator } from '../platform/navigation/AppNavigator';
+
+// The user pages open other folders' pages by route name only, so each link works as soon as its
+// route is in the table.
+
+export function openRoute(name: string, argument?: unknown): void {
+  void appNavigator.push(name, argument);
+}
+
+/** The invitation page with no apartment chosen and nobody to tell of a success. */
+export function openPropertyInvitePage(): void {
+  openRoute('/PropertyInvitePage', { apartment: null, onInviteSuccess: null });
+}
