@@ -5,6 +5,8 @@ import type { SimControl } from '../../simulator/control';
 export interface SceneContext {
   page: Page;
   sim: SimControl;
+  /** Leaves the scene out of this run (a state that cannot be reached yet); no picture is written. */
+  skip(reason: string): void;
 }
 
 /** One picture of the gallery: a route in one of its states, reached by the steps. */
