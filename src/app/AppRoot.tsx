@@ -42,13 +42,12 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
     });
     setLoadingDialogFactory(() => new AppLoadingDialog());
     setFileImageResolver(fileDisplayUrl);
-    // Development hooks stay off the first page's path.
-    if (!Capacitor.isNativePlatform())
+    // A constant of the build: in a release the whole branch and the hooks' module are left out. The
+    // hooks load when the app is idle, off the first page's path.
+    if (__DEV_HOOKS__ && !Capacitor.isNativePlatform())
       void whenIdle()
         .then(() => import('./devTools'))
-        .then((m) => {
-          if (m.devToolsWanted()) m.installDevTools();
-        });
+        .then((m) => m.installDevTools());
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
     // Once the first page has handed over, the other pages' modules load while the app is idle, so
