@@ -7,6 +7,8 @@ export default defineConfig({
   testMatch: 'gallery.ts',
   timeout: 30_000,
   fullyParallel: true,
+  // A picture is worth a second try when a busy machine is slow to show a state.
+  retries: 1,
   workers: Number(process.env.SCREENS_WORKERS ?? 4),
   reporter: 'line',
   globalTeardown: './e2e/screens/writeIndex.ts',

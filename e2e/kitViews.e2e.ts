@@ -90,3 +90,15 @@ test('the sign-in fields keep their text off the border and are as high as a den
     expect(fieldBox.height).toBeGreaterThanOrEqual(48);
   }
 });
+
+test('the home tab guide: the two pictures beside the square carousel share its height', async ({ page }) => {
+  await openReturning(page);
+  const home = page.getByTestId('home-tab');
+  const carousel = (await home.locator('[data-autoplay]').nth(1).boundingBox())!;
+  const face = (await home.locator('img[src$="home_community_user_face_ic.png"]').boundingBox())!;
+  const binding = (await home.locator('img[src$="home_community_apartment_binding_ic.jpg"]').boundingBox())!;
+  expect(carousel.height).toBeCloseTo(carousel.width, 0);
+  expect(face.y).toBeCloseTo(carousel.y, 0);
+  expect(binding.y - (face.y + face.height)).toBeCloseTo(10, 0);
+  expect(binding.y + binding.height).toBeCloseTo(carousel.y + carousel.height, 0);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
+import { untranslatedNames } from './accessibleNames';
 
 const MANAGER = '13800000001';
 const SMS_CODE = '123456';
@@ -11,7 +12,6 @@ const tab = (page: Page) => page.getByTestId('property-tab');
 
 async function signInOnDoorTab(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('qilanDevTools', '1');
     localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
     localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
   });
@@ -81,4 +81,16 @@ test('the identity page names its eye button in Chinese, pressed while the detai
   await eye.click();
   await expect(eye).toHaveAttribute('aria-pressed', 'false');
   await expect(auth).toContainText('张伟');
+});
+
+test('every accessible name on the door pages is in the app’s Chinese', async ({ page }) => {
+  const names = async () => untranslatedNames(await page.locator('body').ariaSnapshot());
+  expect(await names()).toEqual([]);
+  await tab(page).getByText('所有门禁').click();
+  await expect(onRoute(page, '/PropertyTerminalPage').getByTestId('terminal-common-row')).toBeVisible();
+  expect(await names()).toEqual([]);
+  await page.goBack();
+  await tab(page).getByRole('button', { name: '东门人脸机', exact: true }).click();
+  await expect(page.getByTestId('open-door-dialog')).toBeVisible();
+  expect(await names()).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../../simulator/control';
+import { untranslatedNames } from '../accessibleNames';
 import type { Scene } from './scene';
 import { SCREENS_DIR, shotName, type ShotRecord } from './shots';
 
@@ -33,12 +34,12 @@ for (const file of areas) {
     scenes.forEach((scene, order) => {
       test(`${scene.route} ${scene.state}`, async ({ page, simulator }) => {
         await simulator.control.reset();
-        const failed: string[] = [];
+        const notes: string[] = [];
         page.on('response', (r) => {
-          if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+          if (r.status() >= 400) notes.push(`${r.status()} ${new URL(r.url()).pathname}`);
         });
-        page.on('pageerror', (e) => failed.push(`error: ${e.message}`));
-        await scene.steps({ page, sim: simulator.control });
+        page.on('pageerror', (e) => notes.push(`error: ${e.message}`));
+        await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
         await page.evaluate(async () => {
           await document.fonts.ready;
           const images = [...document.images].filter((i) => !i.complete);
@@ -46,6 +47,7 @@ for (const file of areas) {
             images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))),
           );
         });
+        notes.push(...untranslatedNames(await page.locator('body').ariaSnapshot()).map((n) => `name: ${n}`));
         const name = shotName(scene.route, scene.state);
         mkdirSync(SCREENS_DIR, { recursive: true });
         await page.screenshot({
@@ -59,7 +61,7 @@ for (const file of areas) {
           area,
           order,
           file: `${name}.png`,
-          failed,
+          notes,
         };
         writeFileSync(join(SCREENS_DIR, `${name}.json`), JSON.stringify(record));
       });

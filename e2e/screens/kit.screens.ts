@@ -54,6 +54,16 @@ export const scenes: Scene[] = [
     },
   },
   {
+    route: '/MainPage',
+    state: 'paged list, failed page',
+    steps: async ({ page }) => {
+      await withDev(page, 'showPagedListDemo', 60, 2);
+      const list = page.locator('[data-refresh-view]');
+      await list.getByText('第20行').scrollIntoViewIfNeeded();
+      await expect(list.locator('[data-footer-mode]')).toHaveText('加载失败');
+    },
+  },
+  {
     route: '/AppNotOpenPage',
     state: 'content',
     steps: ({ page }) => testPage(page, '/AppNotOpenPage'),
@@ -63,6 +73,16 @@ export const scenes: Scene[] = [
     state: 'content',
     steps: ({ page }) => testPage(page, '/TestAPage'),
   },
+  ...(['选择地区', '选择日期时间'] as const).map((label): Scene => ({
+    route: '/TestAPage',
+    state: `sheet: ${label}`,
+    steps: async ({ page }) => {
+      await testPage(page, '/TestAPage');
+      await page.getByRole('button', { name: label }).click();
+      await expect(page.locator('[data-sheet]')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  })),
   ...[
     ['nation', '选择民族', '汉族'],
     ['document type', '选择证件类型', '居民身份证'],

@@ -132,6 +132,18 @@ export const scenes: Scene[] = [
   },
   {
     route: '/PropertyTerminalPage',
+    state: 'empty',
+    steps: async ({ page, sim }) => {
+      await doorTabLoaded(page);
+      await sim.fault('api/terminal/getUserTerminal', {
+        data: { commonTerminalList: [], personTerminalList: [] },
+      });
+      await tab(page).getByText('所有门禁').click();
+      await expect(onRoute(page, '/PropertyTerminalPage')).toContainText('暂无可用门禁');
+    },
+  },
+  {
+    route: '/PropertyTerminalPage',
     state: 'loading',
     steps: async ({ page, sim }) => {
       await doorTabLoaded(page);
@@ -167,6 +179,18 @@ export const scenes: Scene[] = [
       await onRoute(page, '/PropertyApartmentPage').locator('[data-filter="property"]').click();
       await expect(page.locator('[data-sheet="AppSelectSheet"]')).toBeVisible();
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    route: '/PropertyApartmentPage',
+    state: 'dialog: loading, searching',
+    steps: async ({ page, sim }) => {
+      await apartmentPage(page);
+      await sim.fault('api/testimony/getOwnersAps', { delayMs: 20_000 });
+      const apartments = onRoute(page, '/PropertyApartmentPage');
+      await apartments.getByPlaceholder('请输入房源名称').fill('栖岚');
+      await apartments.getByRole('button', { name: '搜索' }).click();
+      await expect(page.getByTestId('app-loading-dialog')).toBeVisible();
     },
   },
   {

@@ -5,6 +5,8 @@ import type { SimControl } from '../../simulator/control';
 export interface SceneContext {
   page: Page;
   sim: SimControl;
+  /** Leaves the scene out of this run (a state that cannot be reached yet); no picture is written. */
+  skip(reason: string): void;
 }
 
 /** One picture of the gallery: a route in one of its states, reached by the steps. */
@@ -38,7 +40,6 @@ export const onRoute = (page: Page, route: string) =>
 export async function openApp(page: Page, options: { firstLaunch?: boolean } = {}): Promise<void> {
   if (!options.firstLaunch) {
     await page.addInitScript(() => {
-      localStorage.setItem('qilanDevTools', '1');
       localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
       localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
     });

@@ -10,8 +10,8 @@ export interface ShotRecord {
   area: string;
   order: number;
   file: string;
-  /** Replies of 400 and above and page errors seen while the scene ran. */
-  failed: string[];
+  /** Replies of 400 and above and page errors seen while the scene ran, and accessible names not in Chinese. */
+  notes: string[];
 }
 
 export function shotName(route: string, state: string): string {
@@ -43,7 +43,7 @@ export function writeIndex(dir: string = SCREENS_DIR): number {
       .sort((a, b) => a.area.localeCompare(b.area) || a.order - b.order)
       .map(
         (s) => `<figure><a href="${escape(s.file)}"><img src="${escape(s.file)}" loading="lazy" alt=""></a>
-<figcaption>${escape(s.state)}${s.failed.length ? `<br><small>${s.failed.map(escape).join('<br>')}</small>` : ''}</figcaption></figure>`,
+<figcaption>${escape(s.state)}${s.notes.length ? `<br><small>${s.notes.map(escape).join('<br>')}</small>` : ''}</figcaption></figure>`,
       )
       .join('\n');
     return `<section id="${escape(route)}"><h2>${escape(route)}</h2><div class="row">${items}</div></section>`;

@@ -108,7 +108,7 @@ export function HomeTab() {
                       tap={(i) => controller.onCommunityBannerTap(i)}
                     />
                   </div>
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: 10 }}>
+                  <div className={styles.communityColumn}>
                     <CommunityImage
                       source="assets/image/home_community_user_face_ic.png"
                       tap={openPropertyFacePage}

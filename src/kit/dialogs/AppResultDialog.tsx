@@ -43,7 +43,7 @@ export class AppResultDialog extends AppDialog {
           }
           width={50}
           height={50}
-          alt={result.success ? 'success' : 'error'}
+          alt={result.success ? '成功' : '失败'}
         />
         <div style={{ height: 20 }} />
         <AppText.title text={result.message} size={16} bold textAlign="center" />

@@ -135,7 +135,7 @@ describe('closeAppDialog and the registry', () => {
       onOk: (d) => closeDialogAndBack(d),
     });
     void show(dialog);
-    expect(screen.getByRole('img', { name: 'success' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '成功' })).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByRole('button', { name: '好的' })));
     expect(appNavigator.getEntries().map((e) => e.name)).toEqual(['/Home']);
   });
@@ -146,7 +146,7 @@ describe('AppResultDialog and AppLoadingDialog', () => {
     const dialog = new AppResultDialog({ result: ResultRecord.failure(null, '提交失败'), onOk: () => {} });
     void show(dialog);
     expect(dialog.dismissible).toBe(false);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '失败' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('dialog'));
     expect(screen.getByText('提交失败')).toBeInTheDocument();
   });
