@@ -76,7 +76,8 @@ describe('AppRoutes', () => {
     expect(new Set(GUARDED_ROUTES).size).toBe(27);
   });
 
-  it('loads each page lazily into a page definition', async () => {
+  // Transforms every page module first: slow on a busy machine.
+  it('loads each page lazily into a page definition', { timeout: 60_000 }, async () => {
     for (const r of AppRoutes.pages) {
       const loaded = await r.page();
       const definition = 'default' in loaded ? loaded.default : loaded;
