@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { releaseEnvProblems } from './scripts/releaseEnv';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -37,20 +39,40 @@ const preact = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
-// Package information for the browser build; on Android App.getInfo answers instead.
-export default defineConfig({
-  plugins: [preloadSqlite()],
-  resolve: { alias: preact },
-  define: {
-    __APP_NAME__: JSON.stringify('栖岚'),
-    __APP_PACKAGE_NAME__: JSON.stringify('com.qilan.resident'),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+// A release build (mode production, the default of `vite build`) takes its values from the environment
+// only and fails without a signing constant or with a built-in address that is not https or wss. Every
+// other mode (the dev server, `npm run build` for the journeys and `npm start`) has the development
+// values and the journeys' hooks.
+export default defineConfig(({ mode }) => {
+  const release = mode === 'production';
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  if (release) {
+    const problems = releaseEnvProblems(env);
+    if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
+  }
+  const csp = contentSecurityPolicyPlugin({
+    api: env.VITE_API_COMMON_BASE_URL,
+    shop: env.VITE_API_SHOP_BASE_URL,
+    gateway: env.VITE_WEBSOCKET_BASE_URL,
+    management: env.VITE_MANAGEMENT_BASE_URL,
+  });
+  return {
+    plugins: [preloadSqlite(), csp],
+    resolve: { alias: preact },
+    // Package information for the browser build; on Android App.getInfo answers instead.
+    define: {
+      __APP_NAME__: JSON.stringify('栖岚'),
+      __APP_PACKAGE_NAME__: JSON.stringify('com.qilan.resident'),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+      __RELEASE__: JSON.stringify(release),
+      __DEV_HOOKS__: JSON.stringify(!release),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

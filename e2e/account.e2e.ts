@@ -278,3 +278,26 @@ test('a resident deletes the account after agreeing, lands on settings signed ou
   await signInByCode(page, OTHER_MANAGER);
   await expect(userTab(page).getByTestId('user-row')).toContainText('用户0005');
 });
+
+test('neither an address nor a journey hook opens a change or deletion page without a verification', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
+  await start(page);
+  await signInByCode(page, MANAGER);
+  for (const route of ['/UserChangePasswordPage', '/UserChangePhonePage', '/UserDestroyPage']) {
+    await page.evaluate(
+      (name) =>
+        (window as unknown as { qilanDev: { openRoute(n: string): Promise<boolean> } }).qilanDev.openRoute(
+          name,
+        ),
+      route,
+    );
+  }
+  await page.waitForTimeout(300);
+  expect(await pageStack(page)).toEqual(['/MainPage']);
+
+  await page.goto('/#/UserDestroyPage');
+  await expect(onRoute(page, '/MainPage')).toBeVisible();
+  expect(await pageStack(page)).toEqual(['/MainPage']);
+});

@@ -6,6 +6,8 @@ import {
   chooseApartment,
   openApplyPage,
   openApprovals,
+  openHub,
+  openUserTab,
   phone,
   pickDate,
   sheet,
@@ -53,8 +55,15 @@ test('a tenant applies with dates and an e-bike, the manager approves, and the a
   await expect(application).toContainText(`有效期止${end}`);
   await expect(application).toContainText('管理员张伟');
 
+  // The manager had two applications waiting; 赵敏's is the third, on the user tab and on the hub.
   const manager = await phone(browser, MOBILES.manager);
-  const approvals = await openApprovals(manager);
+  const tab = await openUserTab(manager);
+  await expect(tab.getByRole('button', { name: '房源授权' })).toContainText('3');
+  const hub = await openHub(manager);
+  const approvalTile = hub.getByRole('button', { name: '房源授权' });
+  await expect(approvalTile).toContainText('待处理3');
+  await approvalTile.click();
+  const approvals = onRoute(manager, '/PropertyApprovalPage');
   const pending = cardOf(approvals, '赵敏', '栖岚花园1栋1单元101');
   await expect(pending.getByTestId('record-status')).toHaveText('申请中');
   await expect(pending).toContainText('手机号13800000005');
@@ -63,8 +72,9 @@ test('a tenant applies with dates and an e-bike, the manager approves, and the a
   await expect(pending.getByRole('button')).toHaveCount(0);
   // The decision refreshed the pending count, and the hub under the approvals followed it.
   await approvals.getByRole('button', { name: '返回' }).click();
-  const hub = onRoute(manager, '/PropertyManagePage');
-  await expect(hub.getByRole('button', { name: '房源授权' })).toContainText('待处理2');
+  await expect(approvalTile).toContainText('待处理2');
+  await hub.getByRole('button', { name: '返回' }).click();
+  await expect(tab.getByRole('button', { name: '房源授权' })).toContainText('2');
 
   await mine.getByRole('button', { name: '返回' }).click();
   await result.getByRole('button', { name: '查看申请记录' }).click();

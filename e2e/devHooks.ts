@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
  */
 export async function openWithDevHooks(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('qilanDevTools', '1');
     localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
     localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlClient, type SimControl } from '../simulator/control';
-import { onRoute, openRoute, openSignedIn } from './screens/scene';
+import { onRoute, openSignedIn } from './screens/scene';
 
 const NEWCOMER = '13800000002';
 const NEIGHBOUR = '13800000005';
@@ -46,16 +46,23 @@ const homeTile = (page: Page, name: string) =>
   page.getByTestId('home-tab').getByRole('button', { name, exact: true });
 const propertyTile = (page: Page, name: string) =>
   page.getByTestId('property-tab').getByRole('button', { name, exact: true });
+const userTile = (page: Page, name: string) =>
+  page.getByTestId('user-tab').getByRole('button', { name, exact: true });
 
-async function showTab(page: Page, tab: 'home' | 'property') {
+async function showTab(page: Page, tab: 'home' | 'property' | 'user') {
   if (tab === 'property') await page.getByTestId('main-open-door').click();
-  else await page.getByTestId('main-tab-bar').getByRole('button', { name: '首页' }).click();
+  else {
+    const name = tab === 'home' ? '首页' : '我的';
+    await page.getByTestId('main-tab-bar').getByRole('button', { name }).click();
+  }
 }
 
 test('a resident who is not certified certifies with an ID card and the badges go', async ({ page }) => {
   await openSignedIn(page, NEWCOMER);
   await showTab(page, 'property');
   await expect(propertyTile(page, '实名认证').getByTestId('entry-badge')).toHaveText('待完善');
+  await showTab(page, 'user');
+  await expect(userTile(page, '实名认证').getByTestId('entry-badge')).toHaveText('待完善');
   await showTab(page, 'home');
   await expect(homeTile(page, '实名认证').getByTestId('entry-badge')).toHaveText('待完善');
   await homeTile(page, '实名认证').click();
@@ -80,10 +87,11 @@ test('a resident who is not certified certifies with an ID card and the badges g
   await expect(homeTile(page, '实名认证').getByTestId('entry-badge')).toHaveCount(0);
   await showTab(page, 'property');
   await expect(propertyTile(page, '实名认证').getByTestId('entry-badge')).toHaveCount(0);
-  await showTab(page, 'home');
+  await showTab(page, 'user');
+  await expect(userTile(page, '实名认证').getByTestId('entry-badge')).toHaveCount(0);
 
   // The identity page shows the certified name and number (masked), and its certification tile no badge.
-  await openRoute(page, '/PropertyAuthPage');
+  await userTile(page, '基本信息').click();
   const identity = onRoute(page, '/PropertyAuthPage');
   await expect(identity.getByText('李*', { exact: true })).toBeVisible();
   await expect(identity.getByText('4403************47', { exact: true })).toBeVisible();
@@ -93,6 +101,7 @@ test('a resident who is not certified certifies with an ID card and the badges g
   ).toHaveCount(0);
   await page.goBack();
   await expect(identity).toHaveCount(0);
+  await showTab(page, 'home');
   const [sent] = await sim.requests('api/owner/certification');
   expect((sent?.body as { data: unknown }).data).toMatchObject({
     csrq: '1996-03-04',

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { controlClient } from '../simulator/control';
-import { MOBILES, onRoute, openRoute, openSignedIn } from './screens/scene';
-import { phone } from './tenementSteps';
+import { MOBILES, onRoute, openSignedIn } from './screens/scene';
+import { openHub, phone } from './tenementSteps';
 
 const INVITEE = '13900000123';
 
@@ -14,8 +14,7 @@ test('the manager invites a relative by phone, finds the invitation, and the inv
   browser,
 }) => {
   await openSignedIn(page, MOBILES.manager);
-  await openRoute(page, '/PropertyManagePage');
-  const hub = onRoute(page, '/PropertyManagePage');
+  const hub = await openHub(page);
   await hub.getByRole('button', { name: '邀请住户' }).click();
   const form = onRoute(page, '/PropertyInvitePage');
 

@@ -150,7 +150,9 @@ test.describe('photos with a camera allowed', () => {
     ).toHaveCount(1);
   });
 
-  test('a script link is refused and the in-app browser keeps odd links to itself', async ({ page }) => {
+  test('a script link is refused, and HTML content in the in-app browser cannot reach the app', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: 'script banner' }).click();
     await expect(page.getByText('暂不支持该链接：javascript:alert(1)')).toBeVisible();
@@ -159,25 +161,40 @@ test.describe('photos with a camera allowed', () => {
     await page.getByRole('button', { name: 'browser' }).click();
     await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
     await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
+    const frame = page.getByTestId('app-browser-frame');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     const web = page.frameLocator('[data-testid="app-browser-frame"]');
 
+    // HTML content runs in a sandbox without the app's origin: nothing in it reaches the app.
+    await expect(web.locator('#probe')).toHaveText(
+      'dom blocked, storage blocked, database blocked, top blocked',
+    );
+    // A script link runs, if at all, inside the sandbox (Chromium does not run it there).
+    await web.locator('#js').click();
+    await expect(web.locator('#page')).toHaveText(/^(first|script ran)$/);
     await web.locator('#tel').click();
     await web.locator('#weird').click();
-    await web.locator('#js').click();
-    await expect(web.locator('#page')).toHaveText('script ran');
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'tel:10086',
-    ]);
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
 
+    // A link followed inside the sandbox stays there; the app cannot walk its history, so back closes.
     await web.locator('#next').click();
+    await expect(web.locator('#page')).toHaveText('second');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(frame).toHaveCount(0);
+  });
+
+  test("the management host's page walks back through its links", async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'own page' }).click();
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    const web = page.frameLocator('[data-testid="app-browser-frame"]');
     await web.locator('#third').click();
     await expect(web.locator('#page')).toHaveText('third');
     const back = page.getByRole('button', { name: '返回' });
     await back.click();
     await expect(web.locator('#page')).toHaveText('second');
-    await back.click();
-    await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
     await back.click();
     await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
   });
@@ -203,6 +220,7 @@ test('pages of the management host get device permissions and a title, other ori
   const frame = page.getByTestId('app-browser-frame');
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
   await expect(frame).toHaveAttribute('allow', 'camera; microphone; geolocation');
+  expect(await frame.getAttribute('sandbox')).toBeNull();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
 
@@ -212,6 +230,7 @@ test('pages of the management host get device permissions and a title, other ori
   await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
   await expect(page.getByRole('heading')).toHaveText('');
   expect(await frame.getAttribute('allow')).toBeNull();
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ test('a pushed page and a back press keep the page below as it was', async ({ pa
   const testA = page.locator('[data-route="/TestAPage"]');
   await expect(testA.getByText('Test A')).toBeVisible();
   // The column that holds the buttons is the one that scrolls.
-  const scroller = testA.getByRole('button', { name: '选择地区' }).locator('xpath=ancestor::div[1]');
+  const scroller = testA.getByRole('button', { name: '选择地区' }).locator('xpath=..');
   await scroller.evaluate((el) => {
     el.scrollTop = 30;
     (el as HTMLElement & { keptMark?: number }).keptMark = 7;

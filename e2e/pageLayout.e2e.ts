@@ -12,7 +12,6 @@ const tab = (page: Page) => page.getByTestId('property-tab');
 
 async function signInOnDoorTab(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('qilanDevTools', '1');
     localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
     localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
   });

@@ -18,6 +18,33 @@ test('in system dark mode the app keeps its light colours', async ({ page }) => 
   expect(colors).toEqual(['#fc3e3eff', '#ffffffff', '#333333ff']);
 });
 
+test('the built page carries its content security policy and nothing the app does breaks it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('[data-route="/LaunchGuidePage"], [data-route="/MainPage"]')).toBeVisible();
+  // A script the policy does not allow is refused.
+  const injected = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.injected = true';
+    document.head.append(s);
+    return (window as unknown as { injected?: boolean }).injected ?? false;
+  });
+  expect(injected).toBe(false);
+  const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+  expect(violations).toEqual(['script-src-elem inline']);
+});
+
 test('the app asks for no missing file, and its icon is its favicon', async ({ page, request }) => {
   const missing: string[] = [];
   page.on('response', (r) => {

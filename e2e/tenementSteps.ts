@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { onRoute, openRoute, openSignedIn } from './screens/scene';
+import { onRoute, openSignedIn } from './screens/scene';
 
 // Steps of the application and approval stories, shared by the journeys and the screen gallery.
 
@@ -58,10 +58,28 @@ export async function openApplyPage(page: Page): Promise<Locator> {
   return form;
 }
 
-/** The manager's hub (the user tab's tile opens it) and, from it, the approvals. */
+export const userTab = (page: Page) => page.getByTestId('user-tab');
+
+/** The user tab of the main page, after its refresh brought the counts. */
+export async function openUserTab(page: Page): Promise<Locator> {
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click();
+  await expect(userTab(page).getByTestId('user-row')).toBeVisible();
+  return userTab(page);
+}
+
+/** The manage hub, opened from the user tab's 物业功能 card. */
+export async function openHub(page: Page): Promise<Locator> {
+  const tab = await openUserTab(page);
+  await tab.getByRole('button', { name: '物业功能' }).click();
+  const hub = onRoute(page, '/PropertyManagePage');
+  await expect(hub).toBeVisible();
+  return hub;
+}
+
+/** The approvals, from the manage hub. */
 export async function openApprovals(page: Page): Promise<Locator> {
-  await openRoute(page, '/PropertyManagePage');
-  await onRoute(page, '/PropertyManagePage').getByRole('button', { name: '房源授权' }).click();
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: '房源授权' }).click();
   const approvals = onRoute(page, '/PropertyApprovalPage');
   await expect(approvals).toBeVisible();
   return approvals;

@@ -81,6 +81,8 @@ test('signed out: the tab asks to sign in and the settings offer no sign-out', a
   await openSettings(page);
   await expect(onRoute(page, '/SetPage').getByRole('button', { name: '关于我们' })).toBeVisible();
   await expect(page.getByTestId('set-logout')).toHaveCount(0);
+  await onRoute(page, '/SetPage').getByRole('button', { name: '账号管理' }).click();
+  await expect(onRoute(page, '/UserLoginByCaptchaPage')).toBeVisible();
 });
 
 test('signed in: name, id and counts come from the platform, and a decision shows after a refresh', async ({

@@ -20,6 +20,8 @@ async function buildApp() {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
+    // The simulator's build: a release one needs the production signing constant and addresses.
+    mode: 'development',
     logLevel: 'warn',
     build: { outDir: join(out, 'app'), emptyOutDir: true },
   });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controlClient, startSimulator, type ApiFault, type RunningSimulator } from './control.ts';
 import { signFor } from './envelope.ts';
@@ -110,6 +111,57 @@ describe('control over HTTP', () => {
     expect(fromPage.status).toBe(403);
     const plain = await fetch(`${sim.url}/__sim/reset`, { method: 'POST', body: '{}' });
     expect(plain.status).toBe(403);
+  });
+
+  it('changes state only on POST and reads only on GET', async () => {
+    await sim.server.setFault('api/owner/login', { status: 500 });
+    for (const action of ['reset', 'clear-requests', 'clear-faults', 'fault', 'gateway-fault']) {
+      const res = await fetch(`${sim.url}/__sim/${action}`);
+      expect([action, res.status, res.headers.get('allow')]).toEqual([action, 405, 'POST']);
+    }
+    expect(sim.server.faults.take('api/owner/login')).toMatchObject({ status: 500 });
+    const post = await fetch(`${sim.url}/__sim/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(post.status).toBe(405);
+  });
+
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1.evil.example', '10.0.0.1'])(
+    'answers no control call whose Host is %s',
+    async (host) => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(`${sim.url}/__sim/state`, { headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(status).toBe(403);
+    },
+  );
+
+  it('answers the loopback names', async () => {
+    const res = await fetch(`http://localhost:${sim.port}/__sim/state`);
+    expect(res.status).toBe(200);
+  });
+
+  it('keeps no password in its request log', async () => {
+    await fetch(`${sim.apiBaseUrl}api/login/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        id: 1,
+        caller: 'User_Android',
+        sign: 'x',
+        data: { account: '138', password: 'qilan2024' },
+      }),
+    });
+    const log = JSON.stringify(await (await fetch(`${sim.url}/__sim/requests`)).json());
+    expect(log).toContain('"password\\":\\"***\\"');
+    expect(log).not.toContain('qilan2024');
   });
 
   it('refuses a malformed control call without CORS headers', async () => {

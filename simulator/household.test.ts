@@ -197,8 +197,28 @@ describe('household members', () => {
     expect((await members(10111)).apOwners.find((m) => m.id === 10004)?.checkStatus).toBe(3);
   });
 
-  it('removes a member but never the manager', async () => {
+  it('removes a member but never the manager; the count follows removals, not switches', async () => {
+    const count = async () =>
+      (
+        await data<{ apartments: Row[] }>(sim, 'api/testimony/getOwnersAps', {
+          propertyName: '',
+          ownerId: '10001',
+          pageIndex: 0,
+          pageSize: 20,
+          propertyId: null,
+          apOwnerType: '1',
+        })
+      ).apartments.find((a) => a.id === 10111)?.apOwnerCount;
+    expect(await count()).toBe(3);
+    await data(sim, 'api/testimony/tenementCheck', {
+      apartmentId: 10111,
+      ownerId: '10004',
+      rejection: '',
+      status: 4,
+    });
+    expect(await count()).toBe(3);
     await data(sim, 'api/testimony/deleteApOwner', { apartmentId: 10111, ownerId: '10003' });
+    expect(await count()).toBe(2);
     expect((await members(10111)).apOwners.some((m) => m.id === 10003)).toBe(false);
     expect(
       (await call(sim, 'api/testimony/deleteApOwner', { apartmentId: 10111, ownerId: '10001' })).code,

@@ -70,15 +70,37 @@ const MIME: Record<string, string> = {
 const UPLOAD_LIMIT = 50 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 2000;
 
+/** A body as the request log keeps it: every password value masked. */
+export function maskPasswords(body: string): string {
+  return body.replace(/("(?:password|oldPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+}
+
 /** A request body for the console: passwords masked, long bodies cut. */
 export function forConsole(body: string): string {
-  const masked = body.replace(/("(?:password|oldPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+  const masked = maskPasswords(body);
   return masked.length > 300 ? `${masked.slice(0, 300)}…` : masked;
 }
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
+
+// A Host other than loopback is a page of some other name resolving to this machine (DNS rebinding).
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host ?? '')?.[1]?.toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+}
+
+// Control actions that only read take GET; those that change state take POST only.
+const READ_ACTIONS = new Set(['requests', 'gateway', 'state']);
+const CHANGE_ACTIONS = new Set([
+  'reset',
+  'clear-requests',
+  'fault',
+  'gateway-fault',
+  'clear-faults',
+  'publish-version',
+]);
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -238,7 +260,7 @@ export class SimServer {
       method: req.method ?? '',
       path,
       headers,
-      rawBody: raw.toString('utf8'),
+      rawBody: maskPasswords(raw.toString('utf8')),
     };
     this.requests.push(entry);
     if (this.requests.length > REQUEST_LOG_LIMIT)
@@ -291,8 +313,8 @@ export class SimServer {
     const handler = endpoints[path];
     let body: unknown;
     try {
-      body = JSON.parse(entry.rawBody);
-      entry.body = body;
+      body = JSON.parse(raw.toString('utf8'));
+      entry.body = JSON.parse(entry.rawBody);
     } catch {
       return fail('请求体不是JSON', Codes.badEnvelope);
     }
@@ -382,8 +404,19 @@ export class SimServer {
     const origin = req.headers.origin;
     const foreign = origin !== undefined && origin !== `http://${req.headers.host}`;
     const json = /^application\/json\b/i.test(req.headers['content-type'] ?? '');
-    if (!isLoopback(req.socket.remoteAddress) || foreign || (req.method === 'POST' && !json)) {
+    if (
+      !isLoopback(req.socket.remoteAddress) ||
+      !isLoopbackHost(req.headers.host) ||
+      foreign ||
+      (req.method === 'POST' && !json)
+    ) {
       res.writeHead(403);
+      res.end();
+      return;
+    }
+    const allowed = READ_ACTIONS.has(action) ? 'GET' : CHANGE_ACTIONS.has(action) ? 'POST' : req.method;
+    if (allowed && req.method !== allowed) {
+      res.writeHead(405, { Allow: allowed });
       res.end();
       return;
     }

@@ -39,12 +39,26 @@ export async function upload(
   sim: RunningSimulator,
   path: string,
   fields: Record<string, string>,
-  file: { name: string; bytes: Uint8Array<ArrayBuffer>; field: string },
+  file: { name: string; bytes: Uint8Array<ArrayBuffer>; field: string; contentType?: string },
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append(file.field, new Blob([file.bytes]), file.name);
-  const res = await fetch(`${sim.apiBaseUrl}${path}`, { method: 'POST', body: form });
+  const boundary = 'simTestBoundary7e3f';
+  const body = Buffer.concat([
+    ...Object.entries(fields).map(([k, v]) =>
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    ),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\n` +
+        (file.contentType ? `Content-Type: ${file.contentType}\r\n` : '') +
+        '\r\n',
+    ),
+    Buffer.from(file.bytes),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await fetch(`${sim.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 

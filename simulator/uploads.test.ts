@@ -58,6 +58,27 @@ describe('uploads', () => {
     expect(reply.body.successMessage).not.toBe('');
   });
 
+  it.each([
+    [
+      'api/upload/imgUpload',
+      'file',
+      { ownerId: '10002', type: '1' },
+      { successCode: false, successMessage: '文件部分不能带Content-Type' },
+    ],
+    ['api/baidubce/detectFace', 'face', {}, { successCode: 1, successMsg: '文件部分不能带Content-Type' }],
+  ])(
+    '%s refuses a file part that carries a content type of its own',
+    async (path, field, fields, refusal) => {
+      const typed = { field, name: 'x.png', bytes: PNG_BYTES, contentType: 'image/png' };
+      expect((await upload(sim, path, fields, typed)).body).toMatchObject(refusal);
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append(field, new Blob([PNG_BYTES]), 'x.png');
+      const res = await fetch(`${sim.apiBaseUrl}${path}`, { method: 'POST', body: form });
+      expect(await res.json()).toMatchObject(refusal);
+    },
+  );
+
   it('detects a face in an image and scripts other results through a fault reply', async () => {
     const face = { field: 'face', name: 'face.jpg', bytes: PNG_BYTES };
     expect((await upload(sim, 'api/baidubce/detectFace', {}, face)).body).toEqual({

@@ -4,6 +4,10 @@ declare const __APP_NAME__: string;
 declare const __APP_PACKAGE_NAME__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** A release build: built-in addresses only https/wss, overrides only when secure. */
+declare const __RELEASE__: boolean;
+/** The journeys' hooks (`window.qilanDev`) are compiled in; never in a release build. */
+declare const __DEV_HOOKS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_COMMON_BASE_URL?: string;

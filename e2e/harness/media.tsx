@@ -20,6 +20,18 @@ const BROWSER_HTML = `<!doctype html><html><head><title>链接测试</title></he
 <a id="tel" href="tel:10086">tel</a>
 <a id="js" href="javascript:void(document.getElementById('page').textContent='script ran')">js</a>
 <a id="weird" href="weixin://dl/business">weird</a>
+<p id="probe"></p>
+<script>
+  const tries = {
+    dom: () => parent.document.title,
+    storage: () => localStorage.length,
+    database: () => indexedDB.open('qilan-sqlite'),
+    top: () => { top.location.href = 'about:blank'; },
+  };
+  document.getElementById('probe').textContent = Object.entries(tries)
+    .map(([name, run]) => { try { run(); return name + ' reached'; } catch { return name + ' blocked'; } })
+    .join(', ');
+</script>
 </body></html>`;
 
 function MediaLabPage() {

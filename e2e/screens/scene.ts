@@ -40,7 +40,6 @@ export const onRoute = (page: Page, route: string) =>
 export async function openApp(page: Page, options: { firstLaunch?: boolean } = {}): Promise<void> {
   if (!options.firstLaunch) {
     await page.addInitScript(() => {
-      localStorage.setItem('qilanDevTools', '1');
       localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
       localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
     });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { SimControl } from '../../simulator/control';
-import { chooseApartment, openApplyPage, openApprovals, sheet } from '../tenementSteps';
-import { MOBILES, onRoute, openRoute, openSignedIn, type Scene } from './scene';
+import { chooseApartment, openApplyPage, openApprovals, openHub, sheet } from '../tenementSteps';
+import { MOBILES, onRoute, openSignedIn, type Scene } from './scene';
 
 const APPLY = '/PropertyApplyPage';
 const RESULT = '/PropertyApplyApartmentResultPage';
@@ -33,38 +33,52 @@ async function filledAsTenant(page: Page, mobile: string = MOBILES.neighbour): P
   await form.getByPlaceholder('请输入品牌').fill('雅迪');
 }
 
-/** Submits the filled form past both notices ("later"), onto the result page. */
+/** Submits the filled form past both notices, onto the result page. */
 async function resultPage(page: Page, mobile: string = MOBILES.neighbour): Promise<void> {
   await filledAsTenant(page, mobile);
   await onRoute(page, APPLY).getByRole('button', { name: '确定' }).click();
-  for (const later of ['稍后认证', '稍后录入']) {
-    const button = page.getByRole('button', { name: later });
-    if (await button.isVisible({ timeout: 1500 }).catch(() => false)) await button.click();
-  }
+  // 栖岚花园 wants certified residents and the resident has no face photo: both notices, "later".
+  await page.getByRole('button', { name: '稍后认证' }).click();
+  await page.getByRole('button', { name: '稍后录入' }).click();
   await expect(onRoute(page, RESULT).getByText('申请已提交')).toBeVisible();
+}
+
+/** The invitation form, from the hub. */
+async function inviteForm(page: Page) {
+  await (await openHub(page)).getByRole('button', { name: '邀请住户' }).click();
+  const form = onRoute(page, INVITE);
+  await expect(form).toBeVisible();
+  return form;
 }
 
 /** The manager's invitation form with the first managed apartment and a number filled in. */
 async function inviteFormFor(page: Page, mobile: string) {
   await openSignedIn(page, MOBILES.manager);
-  await openRoute(page, INVITE);
-  const form = onRoute(page, INVITE);
+  const form = await inviteForm(page);
   await form.getByPlaceholder('请选择房源').click();
   await onRoute(page, '/PropertySelectApartmentPage').getByTestId('select-apartment-row').first().click();
   await form.getByPlaceholder('请输入手机号').fill(mobile);
   return form;
 }
 
+/** The application records, from the apply page's link. */
+async function openRecords(page: Page): Promise<void> {
+  await (await openApplyPage(page)).getByRole('button', { name: '申请记录' }).click();
+}
+
 function listStates(
   route: string,
   mobile: string,
   path: string,
-  open: (page: Page) => Promise<void>,
+  reach: (page: Page) => Promise<unknown>,
+  enter: (page: Page) => Promise<void>,
 ): Scene[] {
+  // The fault is armed on the page before, so that only the list's own load meets it.
   const at = async (page: Page, sim: SimControl, fault: Parameters<SimControl['fault']>[1] | null) => {
     await openSignedIn(page, mobile);
+    await reach(page);
     if (fault) await sim.fault(path, fault);
-    await open(page);
+    await enter(page);
     await settle(page, fault?.status ? 600 : 500);
   };
   return [
@@ -201,23 +215,23 @@ export const scenes: Scene[] = [
       await expect(onRoute(page, RESULT).getByText('申请已提交')).toBeVisible();
     },
   },
-  ...listStates(RECORDS, MOBILES.newcomer, 'api/testimony/getStatusOwnerApply', (page) =>
-    openRoute(page, RECORDS),
+  ...listStates(RECORDS, MOBILES.newcomer, 'api/testimony/getStatusOwnerApply', openApplyPage, (page) =>
+    onRoute(page, APPLY).getByRole('button', { name: '申请记录' }).click(),
   ),
   {
     route: RECORDS,
     state: 'sheet: status',
     steps: async ({ page }) => {
       await openSignedIn(page, MOBILES.newcomer);
-      await openRoute(page, RECORDS);
+      await openRecords(page);
       await onRoute(page, RECORDS).locator('[data-filter="status"]').click();
       await expect(sheet(page, 'AppSelectSheet').getByRole('option', { name: '申请中' })).toBeVisible();
       await settle(page, 400);
     },
   },
-  ...listStates(APPROVAL, MOBILES.manager, 'api/testimony/getTenementAll', async (page) => {
-    await openApprovals(page);
-  }),
+  ...listStates(APPROVAL, MOBILES.manager, 'api/testimony/getTenementAll', openHub, (page) =>
+    onRoute(page, HUB).getByRole('button', { name: '房源授权' }).click(),
+  ),
   {
     route: APPROVAL,
     state: 'filtered: 申请中 and an apartment',
@@ -236,8 +250,18 @@ export const scenes: Scene[] = [
     route: HUB,
     state: 'no badges',
     steps: async ({ page }) => {
+      // 赵敏 manages an apartment with nothing waiting.
+      await openSignedIn(page, MOBILES.neighbour);
+      await openHub(page);
+      await settle(page, 300);
+    },
+  },
+  {
+    route: HUB,
+    state: 'badge from the user tab',
+    steps: async ({ page }) => {
       await openSignedIn(page, MOBILES.manager);
-      await openRoute(page, HUB);
+      await expect((await openHub(page)).getByRole('button', { name: '房源授权' })).toContainText('待处理2');
       await settle(page, 300);
     },
   },
@@ -250,7 +274,7 @@ export const scenes: Scene[] = [
       await approvals.getByRole('button', { name: '通过' }).first().click();
       await expect(approvals.getByRole('button', { name: '通过' })).toHaveCount(1);
       await approvals.getByRole('button', { name: '返回' }).click();
-      await expect(onRoute(page, HUB).getByText('待处理1')).toBeVisible();
+      await expect(onRoute(page, HUB).getByRole('button', { name: '房源授权' })).toContainText('待处理1');
       await settle(page, 300);
     },
   },
@@ -259,9 +283,7 @@ export const scenes: Scene[] = [
     state: 'empty',
     steps: async ({ page }) => {
       await openSignedIn(page, MOBILES.manager);
-      await openRoute(page, HUB);
-      await onRoute(page, HUB).getByRole('button', { name: '邀请住户' }).click();
-      await expect(onRoute(page, INVITE)).toBeVisible();
+      await inviteForm(page);
       await settle(page, 300);
     },
   },
@@ -289,7 +311,7 @@ export const scenes: Scene[] = [
       await settle(page, 300);
     },
   },
-  ...listStates(INVITE_RECORDS, MOBILES.manager, 'api/testimony/getTenementAll', (page) =>
-    openRoute(page, INVITE_RECORDS),
+  ...listStates(INVITE_RECORDS, MOBILES.manager, 'api/testimony/getTenementAll', inviteForm, (page) =>
+    onRoute(page, INVITE).getByRole('button', { name: '邀请记录' }).click(),
   ),
 ];

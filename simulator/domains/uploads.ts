@@ -18,6 +18,9 @@ function uploadFailed(message: string): Record<string, unknown> {
   return { avatarUrl: '', successCode: false, successMessage: message, successUrl: '' };
 }
 
+// The uploads' servers take a file part only without a content type of its own.
+const TYPED_PART = '文件部分不能带Content-Type';
+
 function field(parts: FormPart[], name: string): string | undefined {
   const p = parts.find((x) => x.name === name && x.fileName === undefined);
   return p?.data.toString('utf8');
@@ -29,6 +32,7 @@ export const uploads: Record<string, UploadHandler> = {
     const type = field(parts, 'type');
     const file = parts.find((x) => x.name === 'file' && x.fileName !== undefined);
     if (ownerId === undefined || type === undefined || !file) return uploadFailed('缺少上传参数');
+    if (file.contentType !== undefined) return uploadFailed(TYPED_PART);
     const owner = findOwner(state, ownerId);
     if (!owner) return uploadFailed('用户不存在');
     if (type !== '1' && type !== '2') return uploadFailed('图片类型错误');
@@ -53,6 +57,8 @@ export const uploads: Record<string, UploadHandler> = {
   'api/baidubce/detectFace': (parts) => {
     const face = parts.find((x) => x.name === 'face' && x.fileName !== undefined);
     if (!face) return { faceNum: 0, rotation: 0, successMsg: '缺少人脸照片', successCode: 1 };
+    if (face.contentType !== undefined)
+      return { faceNum: 0, rotation: 0, successMsg: TYPED_PART, successCode: 1 };
     if (!imageType(face.data)) return { faceNum: 0, rotation: 0, successMsg: '图片格式错误', successCode: 1 };
     return { faceNum: 1, rotation: 0, successMsg: '检测成功', successCode: 0 };
   },

@@ -41,10 +41,9 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
     });
     setLoadingDialogFactory(() => new AppLoadingDialog());
     setFileImageResolver(fileDisplayUrl);
-    if (!Capacitor.isNativePlatform())
-      void import('./devTools').then((m) => {
-        if (m.devToolsWanted()) m.installDevTools();
-      });
+    // A constant of the build: in a release the whole branch and the hooks' module are left out.
+    if (__DEV_HOOKS__ && !Capacitor.isNativePlatform())
+      void import('./devTools').then((m) => m.installDevTools());
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
     if (appNavigator.hasRoute(initialRoute)) {

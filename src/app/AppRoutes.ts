@@ -58,6 +58,11 @@ export const AppRoutes = {
       route('/PropertyInvitePage', () => import('../property/PropertyInvitePage')),
       route('/PropertyInviteRecordPage', () => import('../property/PropertyInviteRecordPage')),
       route('/PropertyManagePage', () => import('../property/PropertyManagePage')),
+      route('/PropertyMotorcarPage', () => import('../property/PropertyMotorcarPage')),
+      route('/PropertyMotorcarListPage', () => import('../property/PropertyMotorcarListPage')),
+      route('/PropertyMotorcarRegisterPage', () => import('../property/PropertyMotorcarRegisterPage')),
+      route('/PropertyOwnerListPage', () => import('../property/PropertyOwnerListPage')),
+      route('/PropertyOwnerPage', () => import('../property/PropertyOwnerPage')),
       route('/PropertySelectApartmentPage', () =>
         import('../property/PropertyApartmentPage').then((m) => m.propertySelectApartmentPage),
       ),

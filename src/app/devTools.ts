@@ -78,12 +78,3 @@ export function installDevTools(target: { qilanDev?: QilanDevTools } = window as
     },
   };
 }
-
-/** Journeys switch the hooks on with localStorage "qilanDevTools" = "1"; development builds always have them. */
-export function devToolsWanted(): boolean {
-  try {
-    return import.meta.env.DEV || localStorage.getItem('qilanDevTools') === '1';
-  } catch {
-    return false;
-  }
-}

@@ -1,5 +1,5 @@
 import { configure, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -58,6 +58,21 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
+// The launch page's own content, not the root's placeholder, which shows the same title.
+const seeLaunchPage = () =>
+  waitFor(() =>
+    expect(document.querySelector('[data-testid="launch-splash"]')).toHaveTextContent(
+      '一切创新都是从对未来的想象开始',
+    ),
+  );
+
+// The launch page keeps working after its test (its splash timer, its requests): close it, in the
+// module graph the test used.
+afterEach(async () => {
+  (await import('../platform/navigation/AppNavigator')).appNavigator.reset();
+  document.body.innerHTML = '';
+});
+
 beforeEach(() => {
   vi.resetModules();
   native.log.length = 0;
@@ -101,7 +116,7 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     expect(app.tr('appName')).toBe('栖岚');
     expect(app.AppConfig.instance.isAgreePrivacyPolicy).toBe(true);
 
-    await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
+    await seeLaunchPage();
     expect(document.getElementById('launch')).toBeNull();
     await waitFor(() => expect(document.title).toBe('栖岚'));
     await waitFor(() => expect(native.log).toContain('zoom 1 start'));
@@ -127,15 +142,31 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     },
   );
 
-  it('leaves the launch screen when the stored database file is not a database', async () => {
+  it('sets a stored file that is not a database aside, keeps its bytes and starts signed out', async () => {
     const { DatabaseService } = await import('../foundation/database/DatabaseService');
-    const garbage = {
-      load: async () => new TextEncoder().encode('not a database file at all, '.repeat(64)),
-      save: async () => {},
-    };
-    DatabaseService.replaceInstance(new DatabaseService(garbage));
+    const { MemoryFileStore } = await import('../platform/sqlite');
+    const garbage = new TextEncoder().encode('not a database file at all, '.repeat(64));
+    const store = new MemoryFileStore();
+    store.files.set('app_database.db', garbage);
+    DatabaseService.replaceInstance(new DatabaseService(store));
     const app = await freshApp();
-    await expect(app.main()).rejects.toThrow();
+    await app.main();
+    const { UserSessionStore } = await import('../foundation/session/UserSessionStore');
+    expect(UserSessionStore.instance.user).toBeNull();
+    const aside = [...store.files].filter(([name]) => name.startsWith('app_database.db.unreadable-'));
+    expect(aside.map(([, bytes]) => bytes)).toEqual([garbage]);
+    await seeLaunchPage();
+  });
+
+  it('leaves the launch screen when no migration takes the stored file to version 2', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { DatabaseService } = await import('../foundation/database/DatabaseService');
+    const { MemoryFileStore } = await import('../platform/sqlite');
+    const store = new MemoryFileStore();
+    store.files.set('app_database.db', readFileSync('test/fixtures/app_database_v1.db'));
+    DatabaseService.replaceInstance(new DatabaseService(store, []));
+    const app = await freshApp();
+    await expect(app.main()).rejects.toThrow('There is no migration supplied');
     expect(document.getElementById('launch')).not.toBeNull();
     expect(document.getElementById('root')).toBeEmptyDOMElement();
     expect(() => app.tr('appName')).toThrow('TranslationService未初始化');
@@ -145,6 +176,6 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     native.failures.set('bars #00000000', new Error('bars failed'));
     const app = await freshApp();
     await app.main();
-    await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('栖岚'));
+    await seeLaunchPage();
   });
 });

@@ -37,10 +37,11 @@ describe('password sign-in', () => {
     expect(UserSessionStore.instance.user?.mobile).toBe(MANAGER);
     expect(routeNames()).toEqual(['/MainPage']);
     expect(openDialogCount('AppLoadingDialog')).toBe(0);
+    // The request log masks passwords: the refusal, then the sign-in, show which one went out.
     const sent = await world.sim.control.requests('api/login/login');
     expect(sent.map((r) => (r.body as { data: unknown }).data)).toEqual([
-      { account: MANAGER, password: 'wrong-password', postShop: true },
-      { account: MANAGER, password: PASSWORD, postShop: true },
+      { account: MANAGER, password: '***', postShop: true },
+      { account: MANAGER, password: '***', postShop: true },
     ]);
   });
 

@@ -19,6 +19,9 @@ describe('launchExternalUrl', () => {
     'data:text/html,x',
     'intent://x#Intent;end',
     'about:blank',
+    'https://bank.example.cn@evil.example/',
+    'https://user:pw@example.com/a',
+    'http://:pw@example.com/',
   ])('refuses %s', async (text) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await launchExternalUrl(new URL(text))).toBe(false);

@@ -17,9 +17,14 @@ export function isExternalScheme(url: URL): boolean {
   return EXTERNAL_SCHEMES.has(url.protocol);
 }
 
+/** A scheme the app hands out, and no user info ("user:pw@"), which disguises where a link goes. */
+export function mayLeaveApp(url: URL): boolean {
+  return isExternalScheme(url) && url.username === '' && url.password === '';
+}
+
 /** Opens the address in another application; false when it is not allowed or the system cannot open it. */
 export async function launchExternalUrl(url: URL): Promise<boolean> {
-  if (!isExternalScheme(url)) return false;
+  if (!mayLeaveApp(url)) return false;
   const href = url.href;
   if (Capacitor.isNativePlatform()) {
     try {

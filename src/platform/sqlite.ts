@@ -102,6 +102,21 @@ export function loadSqlite(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** Whether SQLite can read the whole file: not random bytes, not cut short, header intact. */
+export async function isReadableSqlite(bytes: Uint8Array): Promise<boolean> {
+  const sql = await loadSqlite();
+  let db: Database | undefined;
+  try {
+    db = new sql.Database(bytes);
+    const result = db.exec('PRAGMA quick_check')[0]?.values;
+    return result?.length === 1 && result[0]?.[0] === 'ok';
+  } catch {
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
 /**
  * One SQLite file held in memory by sql.js. Statements run synchronously; every change is followed by
  * writing the whole file to its store, and a failed write puts the last stored state back so that the
@@ -130,8 +145,17 @@ export class SqliteFile {
     store: SqliteFileStore,
     onOpen: (file: SqliteFile) => void = () => {},
   ): Promise<SqliteFile> {
+    return SqliteFile.openBytes(name, store, await store.load(name), onOpen);
+  }
+
+  /** Opens a file whose bytes were already read from `store` (null: a new empty file). */
+  static async openBytes(
+    name: string,
+    store: SqliteFileStore,
+    bytes: Uint8Array | null,
+    onOpen: (file: SqliteFile) => void = () => {},
+  ): Promise<SqliteFile> {
     const sql = await loadSqlite();
-    const bytes = await store.load(name);
     const db = bytes ? new sql.Database(bytes) : new sql.Database();
     const file = new SqliteFile(sql, db, name, store, bytes, onOpen);
     try {

@@ -177,9 +177,11 @@ describe('the community sheet items', () => {
 
   it('signed in: the communities in the reply order as options', async () => {
     const options = await loadPropertyOptions();
-    expect(options?.map((o) => [o.key, o.label])).toEqual(options?.map((o) => [o.id, o.name]));
+    expect(options?.map((o) => [o.key, o.label])).toEqual([
+      ['1', '栖岚花园'],
+      ['2', '云栖苑'],
+    ]);
     expect(options?.[0]).toBeInstanceOf(AppOptionItem);
-    expect(options?.length).toBeGreaterThan(1);
   });
 
   it('a failing call gives none, the failure display of the sheet', async () => {

@@ -18,7 +18,7 @@ import {
 export { BUILDER_PAGE } from './PagedListController';
 
 /** The searchable, filterable, paged list of the user's apartments shared by both apartment pages. */
-abstract class ApartmentListController<S extends PropertyApartmentState> extends PagedListController<
+export abstract class ApartmentListController<S extends PropertyApartmentState> extends PagedListController<
   OwnerApartment,
   S
 > {

@@ -32,11 +32,12 @@ export function PropertyApartmentItem({ apartment }: { readonly apartment: Owner
         size={18}
         bold
         color="title"
+        maxLines={1}
       />
       <div className={styles.line}>
         <AppImage source="assets/image/property_apartment_ic.svg" width={18} height={18} />
         <div className={styles.grow}>
-          <AppText text={apartment.realPropertyName} size={14} color="title" />
+          <AppText text={apartment.realPropertyName} size={14} color="title" maxLines={1} />
         </div>
       </div>
       <div className={styles.chips}>

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OwnerApartment } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
-import { AppSearchBar } from '../kit/forms/AppSearchBar';
-import { AppFilterBar } from '../kit/forms/AppTabBar';
-import { AppListView } from '../kit/lists/AppListView';
-import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import { AppBuilder } from '../kit/page/AppBuilder';
 import { AppPage } from '../kit/page/AppPage';
 import { AppScaffold } from '../kit/page/AppScaffold';
@@ -16,48 +12,31 @@ import {
   BUILDER_PAGE,
   PropertyApartmentController,
   PropertySelectApartmentController,
+  type ApartmentListController,
 } from './PropertyApartmentController';
-import { PropertyApartmentItem } from './PropertyApartmentItem';
 import styles from './apartment.module.css';
+import { PropertyApartmentItem } from './PropertyApartmentItem';
+import { PropertyPagedList } from './PropertyPagedList';
+import type { PropertyApartmentState } from './PropertyApartmentState';
 
-type ListController = PropertyApartmentController | PropertySelectApartmentController;
-
-function ApartmentList({
+/** The search bar, the community filter and the paged rows of the user's apartments. */
+export function ApartmentList({
   controller,
   item,
 }: {
-  readonly controller: ListController;
+  readonly controller: ApartmentListController<PropertyApartmentState>;
   readonly item: (apartment: OwnerApartment) => ReactNode;
 }) {
-  const apartments = controller.apartments;
   return (
-    <AppLoadStateView state={controller.state.loadState} onRetry={() => void controller.firstLoad()}>
-      <div className={styles.page}>
-        <div style={{ height: 20 }} />
-        <AppSearchBar
-          controller={controller.searchText}
-          hint={tr('appFormApartmentNameHint')}
-          onSearch={() => void controller.reload()}
-          onSubmitted={() => void controller.reload()}
-        />
-        <div style={{ height: 5 }} />
-        <AppFilterBar filters={[controller.state.propertyFilter]} onTap={() => controller.openFilter()} />
-        <div style={{ height: 5 }} />
-        <div className={styles.list} data-testid="apartment-list">
-          <AppListView
-            itemCount={apartments.length}
-            mainSpacing={15}
-            padding={{ bottom: 'var(--safe-bottom)' }}
-            showEmpty
-            refreshController={controller.refreshController}
-            itemBuilder={(i) => {
-              const apartment = apartments[i];
-              return apartment ? item(apartment) : null;
-            }}
-          />
-        </div>
-      </div>
-    </AppLoadStateView>
+    <PropertyPagedList
+      controller={controller}
+      search={controller.searchText}
+      hint={tr('appFormApartmentNameHint')}
+      filters={[controller.state.propertyFilter]}
+      onFilterTap={() => controller.openFilter()}
+      item={item}
+      listTestId="apartment-list"
+    />
   );
 }
 
@@ -101,7 +80,7 @@ function SelectRow({
       className={styles.selectRow}
     >
       <div className={styles.grow}>
-        <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} />
+        <AppText text={apartment.propertyName} size={16} color="title" bold={chosen} maxLines={1} />
       </div>
       <div style={{ visibility: chosen ? 'visible' : 'hidden' }}>
         <AppImage source="assets/image/app_action_confirm_ic.svg" width={20} height={20} color="primary" />

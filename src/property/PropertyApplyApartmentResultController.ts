@@ -11,26 +11,26 @@ export const BUILDER_PAGE = 'builderPage';
 
 /** The next steps after an application: its buttons follow the user's certification and face. */
 export class PropertyApplyApartmentResultController extends BaseController<PropertyApplyApartmentResultState> {
-  private argument: unknown;
   private subscription: EventSubscription | null = null;
 
   constructor() {
     super(createPropertyApplyApartmentResultState());
   }
 
+  // The arguments are read before the first frame, so the manager's name never shows empty first.
   override onInit(argument?: unknown): void {
     super.onInit(argument);
-    this.argument = argument;
-  }
-
-  override onReady(): void {
-    super.onReady();
-    const map = (typeof this.argument === 'object' && this.argument !== null ? this.argument : {}) as Record<
+    const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
       string,
       unknown
     >;
     this.state.manager = typeof map.manager === 'string' ? map.manager : '';
     this.state.needCertificate = map.needCertificate === true;
+    this.readUser();
+  }
+
+  override onReady(): void {
+    super.onReady();
     this.readUser();
     this.subscription = AppEventBus.instance.listen(UserChangedEvent, () => this.readUser());
   }

@@ -23,7 +23,7 @@ beforeEach(async () => {
     void appNavigator.push('/PropertyCertificatePage');
     await appNavigator.whenLoaded();
   });
-  await screen.findByTestId('certificate-form');
+  await screen.findByTestId('certificate-form', {}, { timeout: 5000 });
 });
 
 afterEach(() => {
@@ -39,6 +39,9 @@ const field = (title: string) => within(form()).getByRole('textbox', { name: tit
 async function choose(row: string, option: string, search?: string): Promise<void> {
   await userEvent.click(field(row));
   const sheet = await screen.findByRole('dialog');
+  // The sheet reads its data file first; a busy machine may take a while.
+  const rows = await within(sheet).findAllByRole('option', {}, { timeout: 5000 });
+  expect(rows.length).toBeGreaterThan(0);
   if (search) await userEvent.type(within(sheet).getByRole('textbox'), search);
   await userEvent.click(await within(sheet).findByRole('option', { name: option }));
   expect(screen.queryByRole('dialog')).toBeNull();
@@ -93,7 +96,9 @@ describe('the certification form', () => {
     expect(field('姓名')).toHaveValue('张伟');
     await userEvent.click(field('民族'));
     const sheet = await screen.findByRole('dialog');
-    expect(await within(sheet).findByRole('option', { selected: true })).toHaveTextContent('汉族');
+    expect(await within(sheet).findByRole('option', { selected: true }, { timeout: 5000 })).toHaveTextContent(
+      '汉族',
+    );
     await userEvent.click(within(sheet).getByRole('option', { name: '回族' }));
     expect(field('民族')).toHaveValue('回族');
   });

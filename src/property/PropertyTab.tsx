@@ -95,7 +95,9 @@ function CommunityRow({ controller }: { readonly controller: PropertyTabControll
       }}
     >
       <AppImage source="assets/image/app_locate_ic.svg" width={20} height={20} color="note" />
-      <AppText text={name} size={16} bold color="title" maxLines={1} />
+      <div style={{ minWidth: 0 }}>
+        <AppText text={name} size={16} bold color="title" maxLines={1} />
+      </div>
       <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="note" />
     </div>
   );

@@ -4,6 +4,7 @@ import { settle, setUpStoreWorld, until } from '../../test/store';
 import { sampleUser } from '../../test/users';
 import {
   CommonTerminalsChangedEvent,
+  NoticesChangedEvent,
   UserChangedEvent,
   UserIdChangedEvent,
 } from '../foundation/events/events';
@@ -114,19 +115,23 @@ describe('loading the tab', () => {
 });
 
 describe('events', () => {
-  it('terminal events change the list only while the tab shows its content', async () => {
+  it.each([
+    ['terminal', () => new CommonTerminalsChangedEvent([]), () => controller.state.commonTerminals],
+    ['notice', () => new NoticesChangedEvent([]), () => controller.state.notices],
+  ])('%s events change the list only while the tab shows its content', async (_kind, event, list) => {
     UserSessionStore.instance.user = manager();
     await world.sim.control.fault('api/notice/getList', { status: 500, times: 1 });
     await ready();
     expect(controller.state.loadState).toBe(AppLoadState.error);
-    const before = controller.state.commonTerminals;
-    AppEventBus.instance.fire(new CommonTerminalsChangedEvent([]));
+    const before = list();
+    AppEventBus.instance.fire(event());
     await settle();
-    expect(controller.state.commonTerminals).toBe(before);
+    expect(list()).toBe(before);
     await controller.refresh();
-    AppEventBus.instance.fire(new CommonTerminalsChangedEvent([]));
+    expect(list().length).toBeGreaterThan(0);
+    AppEventBus.instance.fire(event());
     await settle();
-    expect(controller.state.commonTerminals).toEqual([]);
+    expect(list()).toEqual([]);
   });
 
   it('a change of the same user refreshes the badges only; a new user id reloads the tab', async () => {

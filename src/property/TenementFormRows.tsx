@@ -31,6 +31,51 @@ export function PickerRow({
   );
 }
 
+/** The 有/无 choice (unless hidden) and, while 有 is chosen, the plate and brand rows. */
+export function EbikeFormRows({
+  hasEbike,
+  showChoice = true,
+  onChoose,
+  plate,
+  brand,
+}: {
+  readonly hasEbike: boolean;
+  readonly showChoice?: boolean;
+  readonly onChoose: (hasEbike: boolean) => void;
+  readonly plate: AppTextController;
+  readonly brand: AppTextController;
+}) {
+  return (
+    <>
+      {showChoice ? (
+        <AppFormRow
+          title={tr('appFormMotorcar')}
+          valueView={
+            <div className={styles.radios} role="radiogroup" aria-label={tr('appFormMotorcar')}>
+              <AppRadio
+                checked={hasEbike}
+                tap={() => onChoose(true)}
+                label={<span style={{ fontWeight: hasEbike ? 700 : 400 }}>{tr('appStatusHas')}</span>}
+              />
+              <AppRadio
+                checked={!hasEbike}
+                tap={() => onChoose(false)}
+                label={<span style={{ fontWeight: hasEbike ? 400 : 700 }}>{tr('appStatusNone')}</span>}
+              />
+            </div>
+          }
+        />
+      ) : null}
+      {hasEbike ? (
+        <>
+          <AppFormRow title={tr('appFormCarNumber')} controller={plate} hint={tr('appFormCarNumberHint')} />
+          <AppFormRow title={tr('appFormBrand')} controller={brand} hint={tr('appFormBrandHint')} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
 /** Role, the validity rows of a tenant, and the e-bike rows: alike on the application and the invitation. */
 export function TenementFormRows({
   controller,
@@ -55,37 +100,12 @@ export function TenementFormRows({
           />
         </>
       ) : null}
-      <AppFormRow
-        title={tr('appFormMotorcar')}
-        valueView={
-          <div className={styles.radios} role="radiogroup" aria-label={tr('appFormMotorcar')}>
-            <AppRadio
-              checked={hasEbike}
-              tap={() => controller.setHasEbike(true)}
-              label={<span style={{ fontWeight: hasEbike ? 700 : 400 }}>{tr('appStatusHas')}</span>}
-            />
-            <AppRadio
-              checked={!hasEbike}
-              tap={() => controller.setHasEbike(false)}
-              label={<span style={{ fontWeight: hasEbike ? 400 : 700 }}>{tr('appStatusNone')}</span>}
-            />
-          </div>
-        }
+      <EbikeFormRows
+        hasEbike={hasEbike}
+        onChoose={(value) => controller.setHasEbike(value)}
+        plate={controller.carNumberField}
+        brand={controller.brandField}
       />
-      {hasEbike ? (
-        <>
-          <AppFormRow
-            title={tr('appFormCarNumber')}
-            controller={controller.carNumberField}
-            hint={tr('appFormCarNumberHint')}
-          />
-          <AppFormRow
-            title={tr('appFormBrand')}
-            controller={controller.brandField}
-            hint={tr('appFormBrandHint')}
-          />
-        </>
-      ) : null}
     </>
   );
 }

@@ -19,7 +19,13 @@ export function TerminalItemView({ showBadge, badgeIcon, terminal, onTap }: Term
       data-terminal={terminal ? terminal.id : 'empty'}
       aria-label={terminal?.name ?? '-'}
       onClick={() => onTap(terminal)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: 0,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ position: 'relative', width: 90, height: 90 }}>
         <AppImage
@@ -38,13 +44,15 @@ export function TerminalItemView({ showBadge, badgeIcon, terminal, onTap }: Term
         ) : null}
       </div>
       <div style={{ height: 10 }} />
-      <AppText
-        text={terminal ? terminal.name : '-'}
-        size={14}
-        color="title"
-        textAlign="center"
-        maxLines={1}
-      />
+      <div style={{ alignSelf: 'stretch', minWidth: 0 }}>
+        <AppText
+          text={terminal ? terminal.name : '-'}
+          size={14}
+          color="title"
+          textAlign="center"
+          maxLines={1}
+        />
+      </div>
     </div>
   );
 }

@@ -128,7 +128,7 @@ describe('the way a terminal is opened', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await run;
     if (way === 'http') {
-      expect(openDoor).toHaveBeenCalledExactlyOnceWith(deviceType, 'T9', '10001');
+      expect(openDoor).toHaveBeenCalledExactlyOnceWith(deviceType, 'T9', '10001', expect.any(AbortSignal));
       expect(sockets).toHaveLength(0);
     } else {
       expect(openDoor).not.toHaveBeenCalled();
@@ -168,8 +168,11 @@ describe('over HTTP', () => {
       .then(() => (ended = true));
     await vi.advanceTimersByTimeAsync(9999);
     expect(look()).toBe(DoorLooks.opening);
+    const signal = openDoor.mock.calls[0]?.[3];
+    expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
+    expect(signal?.aborted).toBe(true);
     expect(look()).toBe(DoorLooks.failure);
     await vi.advanceTimersByTimeAsync(2000);
     expect(dialog()).toBeUndefined();

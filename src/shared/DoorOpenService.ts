@@ -16,13 +16,19 @@ export const RESULT_SHOWN_MILLIS = 2000;
 export const HTTP_OPEN_BOUND_MILLIS = 10_000;
 
 export interface DoorOpenPorts {
-  readonly openDoor: (deviceType: number, terCode: string, ownerId: string) => Promise<ResultRecord>;
+  readonly openDoor: (
+    deviceType: number,
+    terCode: string,
+    ownerId: string,
+    signal: AbortSignal,
+  ) => Promise<ResultRecord>;
   readonly socket: () => WebSocketService;
   readonly ownerId: () => string;
 }
 
 const appPorts: DoorOpenPorts = {
-  openDoor: (deviceType, terCode, ownerId) => ApiRepository.instance.openDoor(deviceType, terCode, ownerId),
+  openDoor: (deviceType, terCode, ownerId, signal) =>
+    ApiRepository.instance.openDoor(deviceType, terCode, ownerId, signal),
   socket: () => WebSocketService.instance,
   ownerId: () => UserSessionStore.instance.user?.id ?? '',
 };
@@ -93,11 +99,16 @@ export class DoorOpenService {
 
   private async openOverHttp(terminal: TerminalInfo, ownerId: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const abort = new AbortController();
+    // Aborted at the bound, so a late reply or error of this run toasts nothing over another page.
     const bound = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), HTTP_OPEN_BOUND_MILLIS);
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(false);
+      }, HTTP_OPEN_BOUND_MILLIS);
     });
     const call = this.ports
-      .openDoor(terminal.deviceType, terminal.terCode, ownerId)
+      .openDoor(terminal.deviceType, terminal.terCode, ownerId, abort.signal)
       .then((result) => result.success)
       .catch(() => false);
     try {

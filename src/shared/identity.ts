@@ -15,15 +15,18 @@ export function repeatAsterisk(count: number): string {
 /** Masked: the first character, then one "*" per further character. */
 export function maskName(name: string | null | undefined, masked = false): string {
   if (!name) return tr('userUnCertificate');
-  if (!masked || name.length < 2) return name;
-  return name.slice(0, 1) + repeatAsterisk(name.length - 1);
+  // By code points, so a character outside the Basic Multilingual Plane is never cut in half.
+  const chars = Array.from(name);
+  if (!masked || chars.length < 2) return name;
+  return chars[0] + repeatAsterisk(chars.length - 1);
 }
 
 /** Masked: the first 4 and the last 2 characters kept, the length unchanged. */
 export function maskCardNo(cardNo: string | null | undefined, masked = false): string {
   if (!cardNo) return tr('userUnCertificate');
-  if (!masked || cardNo.length <= 6) return cardNo;
-  return cardNo.slice(0, 4) + repeatAsterisk(cardNo.length - 6) + cardNo.slice(-2);
+  const chars = Array.from(cardNo);
+  if (!masked || chars.length <= 6) return cardNo;
+  return chars.slice(0, 4).join('') + repeatAsterisk(chars.length - 6) + chars.slice(-2).join('');
 }
 
 /** A masked view always shows the placeholder. */

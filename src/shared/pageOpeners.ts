@@ -6,7 +6,7 @@ import { appNavigator } from '../platform/navigation/AppNavigator';
 
 export interface PropertyMotorcarRegisterArgument {
   readonly apartment: ApartmentInfo | null;
-  readonly onRegisterSuccess: ((count: number) => void) | null;
+  readonly onRegisterSuccess: ((apartmentId: number) => void) | null;
 }
 
 export function openPropertyApartmentPage(): void {

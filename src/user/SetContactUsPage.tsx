@@ -1,7 +1,8 @@
 import { tr } from '../foundation/translation/TranslationService';
+import { AppBuilder } from '../kit/page';
 import { AppDivider } from '../kit/views/AppIndicators';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
-import { SetContactUsController } from './SetContactUsController';
+import { BUILDER_PAGE, SetContactUsController } from './SetContactUsController';
 import { SetMenuItem } from './SetMenuItem';
 import { UserNavPage } from './UserNavPage';
 import styles from './set.module.css';
@@ -11,33 +12,37 @@ function SetContactUsPage({ controller }: AppPageProps<SetContactUsController>) 
   return (
     <UserNavPage name="SetContactUsPage" title={tr('setContactUs')}>
       {() => (
-        <div className={styles.column}>
-          <div className={styles.gap20} />
-          <SetMenuItem
-            label={tr('setContactUsWebsite')}
-            value={s.website}
-            onTap={() => controller.showWebsiteSheet()}
-          />
-          <AppDivider />
-          <SetMenuItem
-            label={tr('setContactUsEmail')}
-            value={s.email}
-            onTap={() => controller.showEmailSheet()}
-          />
-          <AppDivider />
-          <SetMenuItem
-            label={tr('setContactUsByWechat')}
-            value={s.wechatAccount}
-            onTap={() => controller.showWechatSheet()}
-          />
-          <div className={styles.gap10} />
-          <SetMenuItem
-            label={tr('appPhone')}
-            value={s.servicePhone}
-            onTap={() => controller.showPhoneSheet()}
-          />
-          <div className={styles.gap60} />
-        </div>
+        <AppBuilder controller={controller} id={BUILDER_PAGE}>
+          {() => (
+            <div className={styles.column}>
+              <div className={styles.gap20} />
+              <SetMenuItem
+                label={tr('setContactUsWebsite')}
+                value={s.website}
+                onTap={() => controller.showWebsiteSheet()}
+              />
+              <AppDivider />
+              <SetMenuItem
+                label={tr('setContactUsEmail')}
+                value={s.email}
+                onTap={() => controller.showEmailSheet()}
+              />
+              <AppDivider />
+              <SetMenuItem
+                label={tr('setContactUsByWechat')}
+                value={s.wechatAccount}
+                onTap={() => controller.showWechatSheet()}
+              />
+              <div className={styles.gap10} />
+              <SetMenuItem
+                label={tr('appPhone')}
+                value={s.servicePhone}
+                onTap={() => controller.showPhoneSheet()}
+              />
+              <div className={styles.gap60} />
+            </div>
+          )}
+        </AppBuilder>
       )}
     </UserNavPage>
   );

@@ -1,6 +1,4 @@
 import { BaseController } from '../platform/navigation/BaseController';
 
-export const BUILDER_PAGE = 'builderPage';
-
 /** The questions page keeps nothing: each item holds whether it is open. */
 export class UserQuestionController extends BaseController {}

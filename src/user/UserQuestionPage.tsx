@@ -5,9 +5,9 @@ import { AppDivider, AppIconText, AppIconTextDirection } from '../kit/views/AppI
 import { AppText } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { openPropertyFacePage } from '../shared/pageOpeners';
+import { openPropertyInvitePage } from '../shared/propertyOpeners';
 import { UserQuestionController } from './UserQuestionController';
 import { UserQuestionItem } from './UserQuestionItem';
-import { openPropertyInvitePage } from './userOpeners';
 import { UserNavPage } from './UserNavPage';
 import styles from './help.module.css';
 
@@ -62,7 +62,7 @@ const QUESTIONS: readonly Question[] = [
     tile: {
       icon: 'assets/image/property_invite_owner_ic.svg',
       label: 'propertyInvite',
-      tap: openPropertyInvitePage,
+      tap: () => openPropertyInvitePage(),
     },
     after: 'userQuestionCAnswerB',
   },

@@ -15,8 +15,8 @@ import {
   openPropertyMotorcarRegisterPage,
   openUserLoginByCaptchaPage,
 } from '../shared/pageOpeners';
-import { openPropertyAuthPage } from '../shared/propertyOpeners';
-import { openPropertyInvitePage, openRoute } from './userOpeners';
+import { openPropertyAuthPage, openPropertyInvitePage } from '../shared/propertyOpeners';
+import { openRoute } from './userOpeners';
 import { FeatureCards } from './UserFeatureCard';
 import { BUILDER_PAGE, UserTabController } from './UserTabController';
 import { countBadge, type UserTabState } from './UserTabState';
@@ -39,7 +39,7 @@ const SERVICE_TILES: readonly Tile[] = [
     badge: (s) => countBadge(s.approvalCount),
     open: () => openRoute('/PropertyApprovalPage'),
   },
-  { labelKey: 'propertyInvite', icon: 'property_invite_owner_ic.svg', open: openPropertyInvitePage },
+  { labelKey: 'propertyInvite', icon: 'property_invite_owner_ic.svg', open: () => openPropertyInvitePage() },
   { labelKey: 'propertyOwner', icon: 'property_owner_ic.svg', open: () => openRoute('/PropertyOwnerPage') },
   {
     labelKey: 'propertyMotorcarRegister',

@@ -101,7 +101,8 @@ describe('account forms check top-down on the text as typed, and the first failu
     [
       '6 characters twice',
       () => password('abc123', 'abc123'),
-      ['api/owner/updateOwnerMsg', { password: 'abc123' }],
+      // The request log masks passwords; the session store's tests show the server got them as typed.
+      ['api/owner/updateOwnerMsg', { password: '***', nickname: null }],
     ],
     ['get-code without a phone', () => newPhone('', '', 'getCode'), '请输入手机号'],
     ['get-code with 10 digits', () => newPhone('1360000000', '', 'getCode'), '手机号无效'],
@@ -124,7 +125,7 @@ describe('account forms check top-down on the text as typed, and the first failu
     [
       'password check',
       () => verifyPassword(PASSWORD),
-      ['api/owner/verifyPassword', { oldPassword: PASSWORD }],
+      ['api/owner/verifyPassword', { oldPassword: '***', ownerId: '10001' }],
     ],
     ['code check empty', () => verifyPhone(''), '请输入验证码'],
     ['code check of 7', () => verifyPhone('1234567'), '验证码无效'],

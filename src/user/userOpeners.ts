@@ -6,8 +6,3 @@ import { appNavigator } from '../platform/navigation/AppNavigator';
 export function openRoute(name: string, argument?: unknown): void {
   void appNavigator.push(name, argument);
 }
-
-/** The invitation page with no apartment chosen and nobody to tell of a success. */
-export function openPropertyInvitePage(): void {
-  openRoute('/PropertyInvitePage', { apartment: null, onInviteSuccess: null });
-}

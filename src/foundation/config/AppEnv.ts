@@ -1,3 +1,5 @@
+import { logInfo } from '../logging/AppLogger';
+
 // Build-time configuration. Without an address in the build, the app talks to the origin that
 // served it (the simulator in development and tests).
 
@@ -13,6 +15,29 @@ function withSlash(url: string): string {
 
 function env(value: string | undefined, fallback: () => string): string {
   return value && value.length > 0 ? value : fallback();
+}
+
+/**
+ * A stored override of a built-in address. A release build takes it only when it is `scheme` (https: or
+ * wss:) without user info; otherwise it keeps the built-in address and logs why. Other builds take any.
+ */
+export function addressOverride(
+  key: string,
+  stored: string,
+  builtIn: string,
+  scheme: 'https:' | 'wss:',
+  release: boolean = __RELEASE__,
+): string {
+  if (!release || stored === builtIn) return stored;
+  let url: URL | null = null;
+  try {
+    url = new URL(stored);
+  } catch {
+    // not an address: refused below
+  }
+  if (url && url.protocol === scheme && url.username === '' && url.password === '') return stored;
+  logInfo(`AppEnv偏好${key}的地址不是${scheme.slice(0, -1)}地址，使用内置地址：${builtIn}`);
+  return builtIn;
 }
 
 export const AppEnv = {

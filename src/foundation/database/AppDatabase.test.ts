@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbFileStore, MemoryFileStore, SqliteFile } from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
 import { AppDatabaseBuilder, DATABASE_NAME, NO_MIGRATION_MESSAGE } from './AppDatabase';
@@ -80,10 +80,84 @@ describe('opening app_database.db', () => {
     expect(file.userVersion).toBe(1);
     expect(file.query('PRAGMA table_info(User)').map((c) => c['name'])).not.toContain('updatePasswordTime');
   });
+});
 
-  it('fails to open bytes that are not a database', async () => {
-    const store = storeWith(new TextEncoder().encode('this is not sqlite, just some text bytes'));
-    await expect(new AppDatabaseBuilder(store).build()).rejects.toThrow();
+const randomBytes = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
+const truncated = fixture.subarray(0, 4096 + 100);
+const zeroedHeader = Uint8Array.from(fixture, (b, i) => (i < 100 ? 0 : b));
+
+describe('opening a file SQLite cannot read', () => {
+  it.each([
+    ['random bytes', randomBytes],
+    ['a version-1 file cut short', truncated],
+    ['a file whose header is zeroed', zeroedHeader],
+  ])('sets %s aside, bytes kept, and starts on a new empty version-2 file', async (_case, bytes) => {
+    const store = storeWith(bytes);
+    const db = await new AppDatabaseBuilder(store).build();
+    expect(db.file.userVersion).toBe(2);
+    expect(await db.userDao.findAll()).toEqual([]);
+    const aside = [...store.files.keys()].filter((k) => k.startsWith(`${DATABASE_NAME}.unreadable-`));
+    expect(aside).toHaveLength(1);
+    expect(store.files.get(aside[0]!)).toEqual(new Uint8Array(bytes));
+    expect((await reopen(store)).userVersion).toBe(2);
+  });
+
+  it('keeps a readable file as it is', async () => {
+    const store = storeWith(fixture);
+    await new AppDatabaseBuilder(store).build();
+    expect([...store.files.keys()]).toEqual([DATABASE_NAME]);
+  });
+});
+
+/** A store that answers every call as `answer` does. */
+function failingStore(answer: () => Promise<never>, bytes: Uint8Array | null = null): SqliteFileStore {
+  return { load: bytes ? () => Promise.resolve(bytes) : answer, save: answer };
+}
+
+const never = () => new Promise<never>(() => {});
+const refuse = () => Promise.reject(new Error('storage refused'));
+const quota = () => Promise.reject(new DOMException('over quota', 'QuotaExceededError'));
+
+describe('a file store that cannot be used at start-up', () => {
+  it.each([
+    ['refuses to open', refuse],
+    ['is over its quota', quota],
+  ])('%s: the database lives in memory for this run', async (_case, answer) => {
+    const db = await new AppDatabaseBuilder(failingStore(answer)).build();
+    expect(db.file.userVersion).toBe(2);
+    await db.userDao.replaceAll(sampleUser());
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+  });
+
+  it('keeps a stored user in memory when only the migration cannot be written', async () => {
+    const db = await new AppDatabaseBuilder(failingStore(quota, new Uint8Array(fixture))).build();
+    expect(db.file.userVersion).toBe(2);
+    expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['1001']);
+  });
+
+  it('waits a bounded time for a store that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const opening = new AppDatabaseBuilder(failingStore(never)).build();
+      await vi.advanceTimersByTimeAsync(2999);
+      let done = false;
+      void opening.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const db = await opening;
+      await db.userDao.replaceAll(sampleUser());
+      expect((await db.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('still fails start-up on a SQL error of the migration, not only of the store', async () => {
+    const broken = { startVersion: 1, endVersion: 2, statements: ['NOT SQL'] };
+    await expect(
+      new AppDatabaseBuilder(failingStore(quota, new Uint8Array(fixture)), [broken]).build(),
+    ).rejects.toThrow();
   });
 });
 

@@ -1,5 +1,6 @@
-import { IndexedDbFileStore, SqliteFile } from '../../platform/sqlite';
+import { IndexedDbFileStore, MemoryFileStore, SqliteFile, isReadableSqlite } from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
+import { logInfo } from '../logging/AppLogger';
 import { UserDao } from './UserDao';
 
 export const DATABASE_NAME = 'app_database.db';
@@ -9,6 +10,9 @@ export const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS `AppExample` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `User` (`avatarUrl` TEXT NOT NULL, `cardNo` TEXT NOT NULL, `cardNoType` TEXT NOT NULL, `cellphoneType` TEXT NOT NULL, `certificationSuccess` INTEGER NOT NULL, `createTime` TEXT NOT NULL, `deviceLoginTime` INTEGER NOT NULL, `faceUrl` TEXT NOT NULL, `gender` INTEGER NOT NULL, `hasPassword` INTEGER NOT NULL, `id` TEXT NOT NULL, `mobile` TEXT NOT NULL, `nickName` TEXT NOT NULL, `ownerName` TEXT NOT NULL, `status` INTEGER NOT NULL, `type` INTEGER NOT NULL, `updatePasswordTime` TEXT NOT NULL, `updateTime` TEXT NOT NULL, `shopToken` TEXT NOT NULL, PRIMARY KEY (`id`))',
 ] as const;
+
+/** How long start-up waits for each step of the file store before it goes on in memory. */
+export const STORAGE_WAIT_MILLIS = 3000;
 
 export const NO_MIGRATION_MESSAGE =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
@@ -55,6 +59,44 @@ export class AppDatabase {
   }
 }
 
+class StorageUnavailable extends Error {}
+
+// While starting, errors of the store itself (not of SQL) tell start-up to go on in memory; later
+// ones reach the caller unchanged.
+class MarkedStore implements SqliteFileStore {
+  starting = true;
+
+  constructor(private readonly store: SqliteFileStore) {}
+
+  load(name: string): Promise<Uint8Array | null> {
+    return this.store.load(name).catch((error: unknown) => this.fail(error));
+  }
+
+  save(name: string, bytes: Uint8Array): Promise<void> {
+    return this.store.save(name, bytes).catch((error: unknown) => this.fail(error));
+  }
+
+  private fail(error: unknown): never {
+    throw this.starting ? new StorageUnavailable(String(error)) : error;
+  }
+}
+
+function bounded<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new StorageUnavailable(`${what}：${STORAGE_WAIT_MILLIS}ms内没有回答`)),
+      STORAGE_WAIT_MILLIS,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Where an unreadable file's bytes are kept; never read or deleted by the app. */
+export function setAsideName(name: string, millis: number): string {
+  return `${name}.unreadable-${millis}`;
+}
+
 export class AppDatabaseBuilder {
   constructor(
     private readonly store: SqliteFileStore = new IndexedDbFileStore(),
@@ -63,21 +105,52 @@ export class AppDatabaseBuilder {
     private readonly version = DATABASE_VERSION,
   ) {}
 
+  /**
+   * Opens the stored file at the current version. An unreadable file is set aside and replaced by a new
+   * one; a store that fails or does not answer in time leaves the database in memory for this run.
+   */
   async build(): Promise<AppDatabase> {
-    const file = await SqliteFile.open(this.name, this.store, configure);
+    const store = new MarkedStore(this.store);
+    let bytes: Uint8Array | null = null;
+    try {
+      bytes = await bounded(store.load(this.name), '读取数据库文件');
+      if (bytes && !(await isReadableSqlite(bytes))) {
+        const aside = setAsideName(this.name, Date.now());
+        await bounded(store.save(aside, bytes), '另存无法读取的数据库文件');
+        logInfo(`AppDatabaseBuilder数据库文件无法读取，已另存为${aside}`);
+        bytes = null;
+      }
+      const database = await this.prepare(await SqliteFile.openBytes(this.name, store, bytes, configure));
+      store.starting = false;
+      return database;
+    } catch (error) {
+      if (!(error instanceof StorageUnavailable)) throw error;
+      logInfo(`AppDatabaseBuilder存储不可用，本次运行只在内存中保存：${error.message}`);
+    }
+    const readable = bytes && (await isReadableSqlite(bytes)) ? bytes : null;
+    return this.prepare(await SqliteFile.openBytes(this.name, new MemoryFileStore(), readable, configure));
+  }
+
+  private async prepare(file: SqliteFile): Promise<AppDatabase> {
     const current = file.userVersion;
     if (current === 0) {
-      await file.change((db) => {
-        for (const sql of CREATE_STATEMENTS) db.run(sql);
-        db.run(`PRAGMA user_version = ${this.version}`);
-      });
+      await bounded(
+        file.change((db) => {
+          for (const sql of CREATE_STATEMENTS) db.run(sql);
+          db.run(`PRAGMA user_version = ${this.version}`);
+        }),
+        '创建数据库',
+      );
     } else if (current < this.version) {
       const path = migrationPath(this.migrations, current, this.version);
       if (!path) throw new Error(NO_MIGRATION_MESSAGE);
-      await file.change((db) => {
-        for (const migration of path) for (const sql of migration.statements) db.run(sql);
-        db.run(`PRAGMA user_version = ${this.version}`);
-      });
+      await bounded(
+        file.change((db) => {
+          for (const migration of path) for (const sql of migration.statements) db.run(sql);
+          db.run(`PRAGMA user_version = ${this.version}`);
+        }),
+        '升级数据库',
+      );
     }
     return new AppDatabase(file);
   }

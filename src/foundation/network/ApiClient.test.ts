@@ -152,8 +152,11 @@ describe('the simulator', () => {
       ['type', '1'],
       ['file', 'crop_1766300000123.jpg'],
     ]);
+    expect(img?.form?.map((p) => p.contentType)).toEqual([undefined, undefined, undefined]);
     const [det] = await sim.control.requests('api/baidubce/detectFace');
-    expect(det?.form?.map((p) => [p.name, p.fileName])).toEqual([['face', 'crop_1766300000123.jpg']]);
+    expect(det?.form?.map((p) => [p.name, p.fileName, p.contentType])).toEqual([
+      ['face', 'crop_1766300000123.jpg', undefined],
+    ]);
   });
 
   it('hands back a refusal with its message toasted', async () => {

@@ -63,6 +63,7 @@ import {
   UserTerminalRequest,
   VerifyPasswordRequest,
 } from './requests';
+import { multipartBody, type MultipartBody } from './multipart';
 import { UploadResult } from './UploadResult';
 
 export interface JsonEndpoint<Q, R> {
@@ -138,9 +139,14 @@ export interface ApiUploadFile {
   readonly bytes: Blob;
 }
 
+/** Per call: `signal` aborts the request (the door's own bound). */
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
 type JsonMethods = {
   readonly [K in keyof typeof API_ENDPOINTS]: (typeof API_ENDPOINTS)[K] extends JsonEndpoint<infer Q, infer R>
-    ? (request: ApiRequest<Q>) => Promise<ApiResponse<R>>
+    ? (request: ApiRequest<Q>, options?: CallOptions) => Promise<ApiResponse<R>>
     : never;
 };
 
@@ -158,36 +164,48 @@ export function fileNameOf(path: string): string {
 
 /** The ApiClient over one HTTP client; it holds no other state. */
 export function createApiClient(http: AxiosInstance): ApiClient {
-  async function post<Q, R>(endpoint: JsonEndpoint<Q, R>, request: ApiRequest<Q>): Promise<ApiResponse<R>> {
+  async function post<Q, R>(
+    endpoint: JsonEndpoint<Q, R>,
+    request: ApiRequest<Q>,
+    options: CallOptions = {},
+  ): Promise<ApiResponse<R>> {
     const body = request.toJson((data) => endpoint.request.toJson(data));
-    const response = await http.post<unknown>(endpoint.path, body, { headers: { ...MARKER } });
+    const response = await http.post<unknown>(endpoint.path, body, {
+      headers: { ...MARKER },
+      signal: options.signal,
+    });
     return ApiResponse.fromJson(response.data, endpoint.readData);
   }
 
-  async function upload(path: string, form: FormData): Promise<unknown> {
-    const response = await http.post<unknown>(path, form, { headers: { ...MARKER } });
+  async function upload(path: string, form: MultipartBody): Promise<unknown> {
+    const response = await http.post<unknown>(path, form.body, {
+      headers: { ...MARKER, 'Content-Type': form.contentType },
+    });
     return response.data;
   }
 
   const methods = Object.fromEntries(
     Object.entries(API_ENDPOINTS).map(([name, endpoint]) => [
       name,
-      (request: ApiRequest<unknown>) => post(endpoint as JsonEndpoint<unknown, unknown>, request),
+      (request: ApiRequest<unknown>, options?: CallOptions) =>
+        post(endpoint as JsonEndpoint<unknown, unknown>, request, options),
     ]),
   ) as unknown as JsonMethods;
 
   return {
     ...methods,
     async imgUpload(file, type, ownerId) {
-      const form = new FormData();
-      form.append('ownerId', ownerId);
-      form.append('type', String(type));
-      form.append('file', file.bytes, fileNameOf(file.path));
+      const form = multipartBody(
+        [
+          ['ownerId', ownerId],
+          ['type', String(type)],
+        ],
+        { field: 'file', fileName: fileNameOf(file.path), bytes: file.bytes },
+      );
       return UploadResult.fromJson(await upload(IMG_UPLOAD_PATH, form));
     },
     async detectFace(file) {
-      const form = new FormData();
-      form.append('face', file.bytes, fileNameOf(file.path));
+      const form = multipartBody([], { field: 'face', fileName: fileNameOf(file.path), bytes: file.bytes });
       return FaceDetectResult.fromJson(await upload(DETECT_FACE_PATH, form));
     },
   };

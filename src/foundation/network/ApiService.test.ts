@@ -146,6 +146,26 @@ describe('the shop base address', () => {
 });
 
 describe('the runner', () => {
+  it('gives up on a server that never answers after 60 s, with a toast and nothing handed back', async () => {
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    answer = () => arrived();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const reply = sendCode().finally(() => (settled = true));
+      await arrival;
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await reply).toBeNull();
+      expect(currentToast()?.text).toBe('timeout of 60000ms exceeded');
+      await vi.advanceTimersByTimeAsync(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands back a success without a toast; absent message and data read as empty', async () => {
     answer = json(200, { code: '200000' });
     const reply = await sendCode();

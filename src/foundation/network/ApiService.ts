@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { showToast } from '../../platform/toast';
-import { AppEnv } from '../config/AppEnv';
+import { AppEnv, addressOverride } from '../config/AppEnv';
 import { PreferencesService } from '../preferences/PreferencesService';
 import { createApiClient, type ApiClient } from './ApiClient';
 import { ApiInterceptor, COMMON_BASE_URL_KEY, SHOP_BASE_URL_KEY } from './ApiInterceptor';
@@ -39,8 +39,10 @@ export class ApiService {
 
   private constructor() {
     const preferences = PreferencesService.instance;
-    this.commonBaseUrl = preferences.getString(COMMON_BASE_URL_KEY, AppEnv.apiCommonBaseUrl);
-    this.shopBaseUrl = preferences.getString(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
+    const address = (key: string, builtIn: string) =>
+      addressOverride(key, preferences.getString(key, builtIn), builtIn, 'https:');
+    this.commonBaseUrl = address(COMMON_BASE_URL_KEY, AppEnv.apiCommonBaseUrl);
+    this.shopBaseUrl = address(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
     this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS });
     const interceptor = new ApiInterceptor(this, shopToken);
     this.client.interceptors.request.use((config) => interceptor.onRequest(config));
@@ -58,7 +60,8 @@ export class ApiService {
       if (!reply.isSuccess) showToast(reply.failureMessage);
       return reply;
     } catch (error) {
-      showToast(errorText(error));
+      // A call its caller aborted has nobody left to tell.
+      if (!axios.isCancel(error)) showToast(errorText(error));
       return null;
     }
   }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from './codec';
 import {
+  apartmentFullName,
   ApartmentInfo,
   ApartmentOwnersPage,
+  hasRegisteredEbike,
   FaceDetectResult,
   IdentityInfo,
   LoginData,
@@ -169,5 +171,28 @@ describe('record equality', () => {
     expect(
       isSameTerminal(TerminalInfo.make({ id: 3, name: 'a' }), TerminalInfo.make({ id: 3, name: 'b' })),
     ).toBe(true);
+  });
+});
+
+describe('ApartmentInfo derived values', () => {
+  const bike = (isExist: number) => ({ numberplate: '深圳A1', brand: '雅迪', isExist });
+
+  it.each([
+    ['status 1 with a real e-bike first', 1, [bike(0), bike(1)], true],
+    ['status 1 without records', 1, [], false],
+    ['status 1 whose first record declares none', 1, [bike(1), bike(0)], false],
+    ['status 2 with a real e-bike', 2, [bike(0)], false],
+  ])('hasRegisteredEbike: %s', (_case, status, ebikes, expected) => {
+    expect(hasRegisteredEbike(ApartmentInfo.fromJson({ status, ebikes }))).toBe(expected);
+  });
+
+  it('fullName runs the four names together', () => {
+    const info = ApartmentInfo.fromJson({
+      propertyName: '栖岚花园',
+      buildingName: '1栋',
+      elementName: '1单元',
+      apartmentName: '101',
+    });
+    expect(apartmentFullName(info)).toBe('栖岚花园1栋1单元101');
   });
 });

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import tables from '../../../test/fixtures/request-keys.json';
+import * as requests from './requests';
+import type { RecordCodec } from './codec';
 import {
   BannerRequest,
   CertificationRequest,
@@ -102,5 +105,23 @@ describe('paging indexes per endpoint', () => {
   ])('%s asks page 1 as index %i with 20 rows', (_, make, first) => {
     expect(make(1)).toMatchObject({ pageIndex: first, pageSize: 20 });
     if (first === 0) expect(make(3).pageIndex).toBe(2);
+  });
+});
+
+// The fixture is the request tables written out: every model, its keys in writing order.
+describe('every request model against the tables', () => {
+  const codecs = Object.entries(requests).filter(
+    (entry): entry is [string, RecordCodec<Record<string, unknown>>] =>
+      typeof entry[1] === 'object' && entry[1] !== null && 'keys' in entry[1],
+  );
+
+  it('has a model for each table row and no other', () => {
+    expect(codecs.map(([name]) => name).sort()).toEqual(Object.keys(tables).sort());
+  });
+
+  it.each(Object.entries(tables))('%s writes %j', (name, keys) => {
+    const codec = (requests as unknown as Record<string, RecordCodec<Record<string, unknown>>>)[name];
+    expect(codec?.keys).toEqual(keys);
+    expect(Object.keys(codec!.toJson(codec!.make()))).toEqual(keys);
   });
 });

@@ -9,7 +9,7 @@ import { startSimulator } from '../../../simulator/control';
 import type { RunningSimulator } from '../../../simulator/control';
 import { initFoundationForTests } from '../../../test/foundation';
 import { currentToast, subscribeToast } from '../../platform/toast';
-import { CONNECT_TIMEOUT_MILLIS, WebSocketService } from './WebSocketService';
+import { WebSocketService } from './WebSocketService';
 import type { SocketLike } from './WebSocketService';
 
 const nodeSocket = (url: string) => new NodeWebSocket(url) as unknown as SocketLike;
@@ -100,13 +100,13 @@ describe('WebSocketService against the gateway', () => {
   });
 
   it('gives up after 60 s on a gateway that never answers: one toast, one error, never connected', async () => {
-    await sim.control.gatewayFault({ kind: 'slowHandshake', delayMs: 10 * CONNECT_TIMEOUT_MILLIS });
+    await sim.control.gatewayFault({ kind: 'slowHandshake', delayMs: 600_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const service = new WebSocketService(sim.wsUrl, nodeSocket);
     const r = recorder();
     let finished = false;
     void service.connect(r.onConnected, r.onError, r.onMessage).then(() => (finished = true));
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MILLIS - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(finished).toBe(false);
     expect(r.calls.errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,9 +1,11 @@
-import { AppEnv } from '../config/AppEnv';
+import { AppEnv, addressOverride } from '../config/AppEnv';
 import { logInfo } from '../logging/AppLogger';
 import { PreferencesService } from '../preferences/PreferencesService';
 import { tr } from '../translation/TranslationService';
 import { valueToText } from '../utils';
 import { showToast } from '../../platform/toast';
+
+const WEB_SOCKET_BASE_URL_KEY = 'appWebSocketBaseUrl';
 
 /** The part of a WebSocket that the service uses: the browser's, or `ws` in Node tests. */
 export interface SocketLike {
@@ -131,8 +133,10 @@ export class WebSocketService {
   ) {}
 
   static get instance(): WebSocketService {
+    const builtIn = AppEnv.webSocketBaseUrl;
+    const stored = PreferencesService.instance.getString(WEB_SOCKET_BASE_URL_KEY, builtIn);
     return (WebSocketService.singleton ??= new WebSocketService(
-      PreferencesService.instance.getString('appWebSocketBaseUrl', AppEnv.webSocketBaseUrl),
+      addressOverride(WEB_SOCKET_BASE_URL_KEY, stored, builtIn, 'wss:'),
     ));
   }
 

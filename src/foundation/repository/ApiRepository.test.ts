@@ -431,3 +431,22 @@ describe('face photos', () => {
     expect(world.toasts.at(-1)).toBe('人脸照片无效');
   });
 });
+
+describe('an aborted door call', () => {
+  it.each([
+    [2, 'api/telpo/openDoor'],
+    [15, 'api/access/longRangeLock'],
+  ])(
+    'type %i: leaves the request unanswered, fails and toasts nothing, then or later',
+    async (type, path) => {
+      await world.sim.control.fault(path, { delayMs: 400, status: 500 });
+      const abort = new AbortController();
+      const result = repo.openDoor(type, `QLT000${type}`, MANAGER_ID, abort.signal);
+      await expect.poll(async () => (await world.sim.control.requests(path)).length).toBe(1);
+      abort.abort();
+      expect((await result).success).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(world.toasts).toEqual([]);
+    },
+  );
+});

@@ -211,12 +211,18 @@ export class ApiRepository {
     return this.call((api) => api.deleteApOwner(new ApiRequest({ apartmentId, ownerId: memberId })));
   }
 
-  openDoor(deviceType: number, terCode: string, ownerId: string): Promise<ResultRecord> {
+  /** `signal` aborts the call, with no toast of its own. */
+  openDoor(
+    deviceType: number,
+    terCode: string,
+    ownerId: string,
+    signal?: AbortSignal,
+  ): Promise<ResultRecord> {
     if (refused(ownerId) || refused(terCode)) return Promise.resolve(ResultRecord.failure());
     if (deviceType === DEVICE_TYPE_LONG_RANGE_LOCK) {
-      return this.call((api) => api.longRangeLock(new ApiRequest({ ownerId, terCode })));
+      return this.call((api) => api.longRangeLock(new ApiRequest({ ownerId, terCode }), { signal }));
     }
-    return this.call((api) => api.openDoor(new ApiRequest({ owner: ownerId, terCode })));
+    return this.call((api) => api.openDoor(new ApiRequest({ owner: ownerId, terCode }), { signal }));
   }
 
   addDefaultTerminal(propertyId: number, userId: string, userTerminalIds: number[]): Promise<ResultRecord> {

@@ -160,7 +160,8 @@ describe('UserSessionStore', () => {
   it('sends the password sign-in as the account', async () => {
     expect((await store.update({ mobile: MANAGER, password: PASSWORD })).success).toBe(true);
     const [request] = await world.sim.control.requests('api/login/login');
-    expect(request?.body).toMatchObject({ data: { account: MANAGER, password: PASSWORD, postShop: true } });
+    // The success proves the password went out; the request log keeps it masked.
+    expect(request?.body).toMatchObject({ data: { account: MANAGER, password: '***', postShop: true } });
   });
 
   it('signs out without a request: empty table and both events', async () => {
@@ -342,7 +343,7 @@ describe('account operations', () => {
       'password',
       (o) => o.updatePassword('abc12345', '10001'),
       'api/owner/updateOwnerMsg',
-      { nickname: null, ownerId: '10001', password: 'abc12345' },
+      { nickname: null, ownerId: '10001', password: '***' },
     ],
     [
       'binding',
@@ -361,7 +362,7 @@ describe('account operations', () => {
       'old password',
       (o) => o.verifyPassword(PASSWORD, '10001'),
       'api/owner/verifyPassword',
-      { oldPassword: PASSWORD, ownerId: '10001' },
+      { oldPassword: '***', ownerId: '10001' },
     ],
     [
       'sms check',
@@ -374,6 +375,13 @@ describe('account operations', () => {
     const requests = await world.sim.control.requests();
     expect(requests.map((r) => [r.path, (r.body as { data: unknown }).data])).toEqual([[path, data]]);
     expect(result).toMatchObject({ message: '', code: '' });
+  });
+
+  // The request log masks passwords; what the server did with them shows they went out right.
+  it('sends the new password and the old one as typed', async () => {
+    expect((await store.verifyPassword(PASSWORD, '10001')).success).toBe(true);
+    expect((await store.updatePassword('abc12345', '10001')).success).toBe(true);
+    expect((await store.update({ mobile: MANAGER, password: 'abc12345' })).success).toBe(true);
   });
 
   it('reports the server refusal of an operation as a failure', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
+import { AppEnv } from '../../foundation/config/AppEnv';
 import { appNavigator } from '../../platform/navigation/AppNavigator';
 import { currentToast } from '../../platform/toast';
 import { AppBrowserController, type BrowserWebView } from './AppBrowserController';
@@ -109,6 +110,19 @@ describe('management host check', () => {
     ['not a url', false],
   ])('%s is a management page: %s', (address, expected) => {
     expect(isManagementPage(address, base)).toBe(expected);
+  });
+});
+
+describe('which content goes into the sandbox', () => {
+  const own = `${AppEnv.managementBaseUrl}static/H5/protocol/index.html`;
+  it.each<[string, { url: string } | { html: string }, boolean]>([
+    ["the management host's page", { url: own }, false],
+    ['HTML content', { html: '<p>hi</p>' }, true],
+    ['a page of another origin', { url: 'https://example.com/a' }, true],
+    ['a page of the app origin outside the management path', { url: 'http://other.localhost/x' }, true],
+    ['the management page behind user info', { url: own.replace('://', '://u@') }, true],
+  ])('%s: sandboxed %s', (_case, content, sandboxed) => {
+    expect(new AppBrowserController().needsSandbox(content)).toBe(sandboxed);
   });
 });
 

@@ -79,6 +79,14 @@ export class AppBrowserController extends BaseController<AppBrowserState> {
     return isManagementPage(pageAddress);
   }
 
+  /**
+   * Only the management host's own pages run as themselves; HTML content and every other origin go into
+   * a sandbox without the app's origin, so nothing in them reaches the app's DOM, storage or database.
+   */
+  needsSandbox(content: { readonly url: string } | { readonly html: string }): boolean {
+    return !('url' in content) || !isManagementPage(content.url);
+  }
+
   goBack(): void {
     const webView = this.webView;
     if (webView && webView.canGoBack()) {

@@ -8,6 +8,13 @@ import styles from './browser.module.css';
 type FrameSource = { readonly url: string } | { readonly html: string };
 
 const PERMISSIONS = 'camera; microphone; geolocation';
+// Scripts may run, but without the app's origin (no allow-same-origin), forms, pop-ups or top navigation.
+const SANDBOX = 'allow-scripts';
+
+/** The title of HTML content, read without running it (a sandboxed frame's document is out of reach). */
+function htmlTitle(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').title;
+}
 
 /** The frame's document when the page is on the app's origin; null across origins. */
 function frameDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -52,7 +59,8 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
     goingBack.current = false;
     c.onProgressChanged(100);
     titleWatch.current?.disconnect();
-    c.onTitleChanged(doc?.title ?? '');
+    const first = loads.current === 1 && source !== null && 'html' in source;
+    c.onTitleChanged(doc?.title ?? (first ? htmlTitle(source.html) : ''));
     if (!doc) return;
     titleWatch.current = new MutationObserver(() => c.onTitleChanged(doc.title));
     titleWatch.current.observe(doc.head ?? doc.documentElement, {
@@ -67,7 +75,17 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
         const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         const href = link?.href;
         if (typeof href !== 'string') return;
-        if (c.navigationDecision(href) === 'allow') return;
+        if (c.navigationDecision(href) === 'allow') {
+          // A page of another origin opened from the management host's page goes into the sandbox too.
+          const target = frame.current;
+          if (target && /^https?:/i.test(href) && c.needsSandbox({ url: href })) {
+            event.preventDefault();
+            target.setAttribute('sandbox', SANDBOX);
+            target.removeAttribute('allow');
+            target.src = href;
+          }
+          return;
+        }
         event.preventDefault();
         void c.onNavigation(href);
       },
@@ -78,9 +96,12 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
 
   if (!source) return null;
   const allow = 'url' in source && c.grantsPermissionsTo(source.url) ? PERMISSIONS : undefined;
+  const sandbox = c.needsSandbox(source) ? SANDBOX : undefined;
   return (
     <iframe
+      key={sandbox ?? 'own'}
       ref={frame}
+      sandbox={sandbox}
       className={styles.frame}
       title="网页内容"
       data-testid="app-browser-frame"

@@ -46,6 +46,26 @@ describe('form rows', () => {
     expect(name.text).toBe(' 张三 ');
   });
 
+  it('turns full-width digits, typed or pasted, into digits in the phone and code fields', async () => {
+    const phone = new AppTextController();
+    render(
+      <AppPasswordField
+        controller={phone}
+        isPassword={false}
+        keyboardType={AppKeyboard.number}
+        maxLength={11}
+        hint="手机号"
+      />,
+    );
+    await userEvent.click(screen.getByPlaceholderText('手机号'));
+    await userEvent.paste('１３８００１３８０００');
+    expect(phone.text).toBe('13800138000');
+    const code = new AppTextController();
+    render(<AppCaptchaField controller={code} onRequestCode={() => Promise.resolve(false)} />);
+    await userEvent.type(screen.getByPlaceholderText('请输入验证码'), '１２３４５６');
+    expect(code.text).toBe('123456');
+  });
+
   it('leaves an IME composition alone and filters its result once composed', () => {
     const text = new AppTextController();
     render(<AppFormRow title="编号" controller={text} keyboardType={AppKeyboard.number} maxLength={4} />);

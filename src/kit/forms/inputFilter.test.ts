@@ -9,6 +9,8 @@ describe('the input filter rule', () => {
     ['decimal drops a minus', AppKeyboard.decimal, '-1.5', '1.5'],
     ['a signed number keyboard is not filtered', { kind: 'number', signed: true }, '-1.5', '-1.5'],
     ['a text keyboard is not filtered', AppKeyboard.text, ' a-1.5 ', ' a-1.5 '],
+    ['full-width digits become digits', AppKeyboard.number, '１３８ ００００ ０００１', '13800000001'],
+    ['full-width digits in a decimal', AppKeyboard.decimal, '１.５', '1.5'],
   ])('%s', (_name, keyboard, typed, kept) => {
     expect(applyInput('', typed, inputFormatters(keyboard))).toBe(kept);
   });

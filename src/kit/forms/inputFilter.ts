@@ -13,10 +13,16 @@ export const AppKeyboard = {
 
 export type AppInputFilter = (text: string) => string;
 
+/** Full-width digits (a Chinese keyboard's, or pasted) as the digits they are. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
 /** Number keyboards without sign keep digits only, with decimal also the dot; others are not filtered. */
 export function inputFormatters(keyboard: AppKeyboardType): AppInputFilter[] {
   if (keyboard.kind !== 'number' || keyboard.signed) return [];
-  return keyboard.decimal ? [(t) => t.replace(/[^0-9.]/g, '')] : [(t) => t.replace(/[^0-9]/g, '')];
+  const kept = keyboard.decimal ? /[^0-9.]/g : /[^0-9]/g;
+  return [(t) => halfWidthDigits(t).replace(kept, '')];
 }
 
 /**

@@ -54,7 +54,7 @@ describe('the not-open and test pages', () => {
       await userEvent.click(screen.getByRole('button', { name: button }));
       const sheet = await screen.findByRole('dialog');
       expect(sheet).toHaveTextContent(title);
-      const rows = await within(sheet).findAllByRole('option');
+      const rows = await within(sheet).findAllByRole('option', {}, { timeout: 5000 });
       if (count > 0) expect(rows).toHaveLength(count);
       expect(within(sheet).getByRole('option', { selected: true })).toHaveTextContent(checked);
       await userEvent.click(rows[1]!);

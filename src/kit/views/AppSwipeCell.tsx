@@ -1,6 +1,7 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { resolveColor } from '../page/color';
 import { textStyleCss, type AppTextStyle } from './AppText';
+import styles from './views.module.css';
 
 export interface AppSwipeActionProps {
   readonly background: string;
@@ -13,26 +14,58 @@ export interface AppSwipeCellProps {
   readonly children: ReactNode;
   readonly actionWidth: number;
   readonly actions: readonly AppSwipeActionProps[];
+  /** At most one cell of a group stands open. */
+  readonly group?: string;
 }
 
-const ANIMATION = 'transform 200ms ease-out';
+const ANIMATION = 'transform 200ms ease-out, visibility 200ms';
+// Movement under this is a tap; above it the gesture is a swipe or a scroll, never a tap.
+const SLOP = 6;
+
+const groups = new Map<string, Set<() => void>>();
+
+function closeOthers(group: string | undefined, own: () => void): void {
+  if (group === undefined) return;
+  for (const close of groups.get(group) ?? []) if (close !== own) close();
+}
 
 /** A row that slides left to uncover its actions; a tap on an action calls it and closes the cell. */
-export function AppSwipeCell({ children, actionWidth, actions }: AppSwipeCellProps) {
+export function AppSwipeCell({ children, actionWidth, actions, group }: AppSwipeCellProps) {
   const full = actionWidth * actions.length;
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef<{ x: number; y: number; base: number; horizontal: boolean | null } | null>(null);
+  const moved = useRef(false);
+  const [close] = useState(() => () => setOffset(0));
+
+  useEffect(() => {
+    if (group === undefined) return;
+    const members = groups.get(group) ?? new Set();
+    groups.set(group, members);
+    members.add(close);
+    return () => {
+      members.delete(close);
+      if (members.size === 0) groups.delete(group);
+    };
+  }, [group, close]);
 
   const onPointerDown = (e: React.PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY, base: offset, horizontal: null };
+    moved.current = false;
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const s = start.current;
     if (!s) return;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
-    if (s.horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) s.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (s.horizontal === null && Math.abs(dx) + Math.abs(dy) > SLOP) {
+      moved.current = true;
+      s.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (s.horizontal) {
+        closeOthers(group, close);
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      }
+    }
     if (!s.horizontal) return;
     setDragging(true);
     setOffset(Math.min(0, Math.max(-full, s.base + dx)));
@@ -45,6 +78,13 @@ export function AppSwipeCell({ children, actionWidth, actions }: AppSwipeCellPro
     setOffset((o) => (o < -full / 2 ? -full : 0));
   };
   const onClickCapture = (e: React.MouseEvent) => {
+    // The click that ends a swipe or a scroll is no tap: neither an action nor the row runs.
+    if (moved.current) {
+      moved.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+      return;
+    }
     // A tap on an open row closes it instead of opening the row.
     if (offset !== 0 && !(e.target as HTMLElement).closest('[data-swipe-action]')) {
       e.stopPropagation();
@@ -55,7 +95,7 @@ export function AppSwipeCell({ children, actionWidth, actions }: AppSwipeCellPro
   const transition: CSSProperties['transition'] = dragging ? 'none' : ANIMATION;
   return (
     <div
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      className={styles.swipeCell}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -65,35 +105,22 @@ export function AppSwipeCell({ children, actionWidth, actions }: AppSwipeCellPro
     >
       <div style={{ transform: `translateX(${offset}px)`, transition }}>{children}</div>
       <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: full,
-          display: 'flex',
-          transform: `translateX(${full + offset}px)`,
-          transition,
-        }}
+        className={`${styles.swipeActions} ${offset === 0 ? styles.swipeActionsClosed : ''}`}
+        style={{ width: full, transform: `translateX(${full + offset}px)`, transition }}
       >
         {actions.map((a, i) => (
           <button
             key={i}
             type="button"
             data-swipe-action
+            className={styles.swipeAction}
             onClick={() => {
               a.tap?.();
               setOffset(0);
             }}
             style={{
               width: actionWidth,
-              border: 'none',
-              padding: 0,
               background: resolveColor(a.background),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              cursor: 'pointer',
               ...textStyleCss({ size: 14, color: 'onPrimary', ...a.labelStyle }),
             }}
           >

@@ -210,6 +210,56 @@ describe('AppSwipeCell', () => {
     fireEvent.click(action);
     expect(remove).toHaveBeenCalledOnce();
   });
+
+  async function twoCells() {
+    const { AppSwipeCell } = await import('./AppSwipeCell');
+    const taps = { first: vi.fn(), second: vi.fn(), row: vi.fn() };
+    const { container } = render(
+      <>
+        {(['first', 'second'] as const).map((name) => (
+          <AppSwipeCell
+            key={name}
+            group="default"
+            actionWidth={80}
+            actions={[{ background: 'danger', label: name, tap: taps[name] }]}
+          >
+            <p onClick={taps.row}>{name}行</p>
+          </AppSwipeCell>
+        ))}
+      </>,
+    );
+    const cells = [...container.querySelectorAll<HTMLElement>('[data-open]')];
+    return { taps, cells };
+  }
+
+  const drag = (target: Element, dx: number, dy: number) => {
+    fireEvent.pointerDown(target, { clientX: 200, clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(target, { clientX: 200 + dx, clientY: 100 + dy, pointerId: 1 });
+    fireEvent.pointerUp(target, { clientX: 200 + dx, clientY: 100 + dy, pointerId: 1 });
+    fireEvent.click(target);
+  };
+
+  it('a scroll that starts on an action or on the row neither runs the action nor taps the row', async () => {
+    const { taps } = await twoCells();
+    drag(screen.getByRole('button', { name: 'first' }), 2, 60);
+    drag(screen.getByText('first行'), 3, -40);
+    expect(taps.first).not.toHaveBeenCalled();
+    expect(taps.row).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByText('first行'), { clientX: 10, clientY: 10, pointerId: 1 });
+    fireEvent.click(screen.getByText('first行'));
+    expect(taps.row).toHaveBeenCalledOnce();
+  });
+
+  it('a swipe opens its cell and closes the open one of its group; swiping over an action runs nothing', async () => {
+    const { taps, cells } = await twoCells();
+    drag(screen.getByText('first行'), -120, 0);
+    expect(cells.map((c) => c.dataset.open)).toEqual(['true', 'false']);
+    drag(screen.getByText('second行'), -120, 5);
+    expect(cells.map((c) => c.dataset.open)).toEqual(['false', 'true']);
+    drag(screen.getByRole('button', { name: 'second' }), 100, 0);
+    expect(cells.map((c) => c.dataset.open)).toEqual(['false', 'false']);
+    expect(taps.second).not.toHaveBeenCalled();
+  });
 });
 
 describe('AppNotLoginView', () => {

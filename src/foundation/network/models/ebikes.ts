@@ -40,3 +40,13 @@ export function repairOrderCountsEquals(a: RepairOrderCounts | null, b: RepairOr
   if (a === null || b === null) return a === b;
   return a.gdCount === b.gdCount && a.pdCount === b.pdCount;
 }
+
+/** The community, building, unit and apartment names run together, as the e-bike pages show them. */
+export function apartmentFullName(apartment: ApartmentInfo): string {
+  return `${apartment.propertyName}${apartment.buildingName}${apartment.elementName}${apartment.apartmentName}`;
+}
+
+/** Registered with real e-bikes; a first record with isExist 1 declares that there is none. */
+export function hasRegisteredEbike(apartment: ApartmentInfo): boolean {
+  return apartment.status === 1 && apartment.ebikes.length > 0 && apartment.ebikes[0]?.isExist !== 1;
+}

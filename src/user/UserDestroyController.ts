@@ -4,12 +4,12 @@ import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { tr } from '../foundation/translation/TranslationService';
 import { DESTROY_AGREEMENT_PATH, managementPageUrl, openBrowserPage } from '../kit/browser/openUrl';
 import { AppResultDialog } from '../kit/dialogs/AppResultDialog';
-import { AppRichText, AppTextSpan } from '../kit/views/AppText';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { AgreementCheckMixin } from '../shared/AgreementCheckMixin';
 import { SET_PAGE_ROUTE } from './accountRoutes';
 import { currentOwnerId } from './changeFlow';
+import { destroyAgreementText } from './DestroyAgreementText';
 import { createUserDestroyState, type UserDestroyState } from './UserDestroyState';
 
 export class UserDestroyController extends AgreementCheckMixin<UserDestroyState> {
@@ -26,13 +26,7 @@ export class UserDestroyController extends AgreementCheckMixin<UserDestroyState>
   }
 
   protected agreementConfirmContent(): ReactNode {
-    return (
-      <AppRichText>
-        <AppTextSpan color="title" size={16} text={tr('appAgreeAgreementFirst')} />
-        <AppTextSpan color="link" size={16} bold text={tr('userDestroyAgreement')} tap={this.agreementTap} />
-        <AppTextSpan color="title" size={16} text={tr('appSymbolPeriod')} />
-      </AppRichText>
-    );
+    return destroyAgreementText(this.agreementTap);
   }
 
   async submit(): Promise<void> {
