@@ -14,7 +14,8 @@ test('a pushed page and a back press keep the page below as it was', async ({ pa
 
   const testA = page.locator('[data-route="/TestAPage"]');
   await expect(testA.getByText('Test A')).toBeVisible();
-  const scroller = testA.locator('div[style*="overflow-y"]').first();
+  // The page body scrolls; its layout lives in the kit's pages module.
+  const scroller = testA.locator('[class*="testBody"]').first();
   await scroller.evaluate((el) => {
     el.scrollTop = 30;
     (el as HTMLElement & { keptMark?: number }).keptMark = 7;
