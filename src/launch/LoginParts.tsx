@@ -1,11 +1,11 @@
 import { tr } from '../foundation/translation/TranslationService';
-import { AppCheckBox } from '../kit/forms/AppCheckBox';
 import type { ReactNode } from 'react';
-import { AppBuilder, AppPage, AppScaffold } from '../kit/page';
+import { AppPage, AppScaffold } from '../kit/page';
 import { AppNavBar } from '../kit/views/AppBars';
 import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
 import { AppImage } from '../kit/views/AppImage';
-import { AppText, AppTextSpan } from '../kit/views/AppText';
+import { AppText } from '../kit/views/AppText';
+import { AgreementCheckRow } from '../shared/AgreementParts';
 import type { AgreementState, SignInController } from './SignInController';
 import styles from './launch.module.css';
 
@@ -26,41 +26,20 @@ export function LoginHeader({ heading, tip }: { readonly heading: string; readon
   );
 }
 
-/** The agreement check box with its two links; redrawn on "builderAgreement". */
+/** The agreement check box with its two links. */
 export function AgreementRow<S extends AgreementState>({
   controller,
 }: {
   readonly controller: SignInController<S>;
 }) {
   return (
-    <AppBuilder controller={controller} id="builderAgreement">
-      {() => (
-        <AppCheckBox
-          checked={controller.state.agreed}
-          onChanged={(checked) => controller.setAgreed(checked)}
-          label={
-            <span style={{ fontSize: 14 }}>
-              <AppTextSpan color="note" size={14} text={tr('appAgreeAgreement')} />
-              <AppTextSpan
-                color="primary"
-                size={14}
-                bold
-                text={tr('appUserAgreementAbbreviation')}
-                tap={controller.taps.userAgreementTap}
-              />
-              <AppTextSpan color="note" size={14} text={tr('appLogicAnd')} />
-              <AppTextSpan
-                color="primary"
-                size={14}
-                bold
-                text={tr('appPrivacyPolicyAbbreviation')}
-                tap={controller.taps.privacyPolicyTap}
-              />
-            </span>
-          }
-        />
-      )}
-    </AppBuilder>
+    <AgreementCheckRow
+      controller={controller}
+      links={[
+        { text: tr('appUserAgreementAbbreviation'), tap: controller.taps.userAgreementTap },
+        { text: tr('appPrivacyPolicyAbbreviation'), tap: controller.taps.privacyPolicyTap },
+      ]}
+    />
   );
 }
 

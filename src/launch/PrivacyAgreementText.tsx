@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppRichText, AppTextSpan } from '../kit/views/AppText';
+import { agreeFirstText } from '../shared/AgreementParts';
 import type { AgreementTaps } from './agreementTaps';
 
 /** The guide page's privacy prompt: the welcome text, then links to both documents. */
@@ -27,18 +28,9 @@ export function privacyAgreementText(taps: AgreementTaps): ReactNode {
 }
 
 /** The sign-in pages' agree-first prompt. */
-export function AgreementConfirmText({ userAgreementTap, privacyPolicyTap }: AgreementTaps) {
-  return (
-    <AppRichText>
-      <AppTextSpan color="title" size={16} text={tr('appAgreeAgreementFirst')} />
-      <AppTextSpan color="link" size={16} bold text={tr('appUserAgreement')} tap={userAgreementTap} />
-      <AppTextSpan color="title" size={16} text={tr('appLogicAnd')} />
-      <AppTextSpan color="link" size={16} bold text={tr('appPrivacyPolicy')} tap={privacyPolicyTap} />
-      <AppTextSpan color="title" size={16} text={tr('appSymbolPeriod')} />
-    </AppRichText>
-  );
-}
-
-export function agreementConfirmText(taps: AgreementTaps): ReactNode {
-  return <AgreementConfirmText {...taps} />;
+export function agreementConfirmText({ userAgreementTap, privacyPolicyTap }: AgreementTaps): ReactNode {
+  return agreeFirstText([
+    { text: tr('appUserAgreement'), tap: userAgreementTap },
+    { text: tr('appPrivacyPolicy'), tap: privacyPolicyTap },
+  ]);
 }

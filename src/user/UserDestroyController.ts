@@ -7,9 +7,9 @@ import { AppResultDialog } from '../kit/dialogs/AppResultDialog';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { AgreementCheckMixin } from '../shared/AgreementCheckMixin';
+import { agreeFirstText } from '../shared/AgreementParts';
 import { SET_PAGE_ROUTE } from './accountRoutes';
 import { currentOwnerId } from './changeFlow';
-import { destroyAgreementText } from './DestroyAgreementText';
 import { createUserDestroyState, type UserDestroyState } from './UserDestroyState';
 
 export class UserDestroyController extends AgreementCheckMixin<UserDestroyState> {
@@ -26,7 +26,7 @@ export class UserDestroyController extends AgreementCheckMixin<UserDestroyState>
   }
 
   protected agreementConfirmContent(): ReactNode {
-    return destroyAgreementText(this.agreementTap);
+    return agreeFirstText([{ text: tr('userDestroyAgreement'), tap: this.agreementTap }]);
   }
 
   async submit(): Promise<void> {

@@ -1,10 +1,7 @@
 import { tr } from '../foundation/translation/TranslationService';
-import { AppCheckBox } from '../kit/forms/AppCheckBox';
-import { AppBuilder } from '../kit/page';
 import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
-import { AppTextSpan } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
-import { BUILDER_AGREEMENT } from '../shared/AgreementCheckMixin';
+import { AgreementCheckRow } from '../shared/AgreementParts';
 import { AccountPageFrame, gap20 } from './AccountPageFrame';
 import styles from './account.module.css';
 import { UserDestroyController } from './UserDestroyController';
@@ -16,26 +13,10 @@ function UserDestroyPage({ controller }: AppPageProps<UserDestroyController>) {
       {gap20}
       <div className={styles.notice}>{tr('userDestroyNoticeContent')}</div>
       {gap20}
-      <AppBuilder controller={controller} id={BUILDER_AGREEMENT}>
-        {() => (
-          <AppCheckBox
-            checked={controller.state.agreed}
-            onChanged={(checked) => controller.setAgreed(checked)}
-            label={
-              <span>
-                <AppTextSpan color="note" size={14} text={tr('appAgreeAgreement')} />
-                <AppTextSpan
-                  color="primary"
-                  size={14}
-                  bold
-                  text={tr('userDestroyAgreementAbbreviation')}
-                  tap={controller.agreementTap}
-                />
-              </span>
-            }
-          />
-        )}
-      </AppBuilder>
+      <AgreementCheckRow
+        controller={controller}
+        links={[{ text: tr('userDestroyAgreementAbbreviation'), tap: controller.agreementTap }]}
+      />
       <div className={styles.gap50} />
       <AppButton
         level={AppSizeLevel.large}
