@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
+import { AppPasswordField } from '../kit/forms/AppPasswordField';
+import { AppKeyboard } from '../kit/forms/inputFilter';
 import { AppPage, AppScaffold } from '../kit/page';
 import { AppNavBar } from '../kit/views/AppBars';
 import { AppButton, AppSizeLevel } from '../kit/views/AppButton';
+import { PASSWORD_MAX } from './accountChecks';
 import styles from './account.module.css';
 
 /** The nav bar and the scrolling body of the account pages; the form pages keep 20 at the sides. */
@@ -47,3 +50,11 @@ export function AccountConfirmButton({ submit }: { readonly submit: () => void }
     </>
   );
 }
+
+/** A hidden password entry of the account pages, on the text keyboard and at most PASSWORD_MAX long. */
+export function AccountPasswordField(
+  props: Omit<ComponentProps<typeof AppPasswordField>, 'isPassword' | 'keyboardType' | 'maxLength'>,
+) {
+  return <AppPasswordField {...props} isPassword keyboardType={AppKeyboard.text} maxLength={PASSWORD_MAX} />;
+}
+

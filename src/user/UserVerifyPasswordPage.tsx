@@ -1,10 +1,7 @@
 import { tr } from '../foundation/translation/TranslationService';
-import { AppPasswordField } from '../kit/forms/AppPasswordField';
-import { AppKeyboard } from '../kit/forms/inputFilter';
 import { AppTextButton } from '../kit/views/AppButton';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
-import { PASSWORD_MAX } from './accountChecks';
-import { AccountConfirmButton, AccountPageFrame, gap30 } from './AccountPageFrame';
+import { AccountConfirmButton, AccountPageFrame, AccountPasswordField, gap30 } from './AccountPageFrame';
 import styles from './account.module.css';
 import { UserVerifyPasswordController } from './UserVerifyPasswordController';
 
@@ -12,11 +9,8 @@ function UserVerifyPasswordPage({ controller }: AppPageProps<UserVerifyPasswordC
   const submit = () => void controller.submit();
   return (
     <AccountPageFrame name="UserVerifyPasswordPage" title={tr('userVerifyPassword')}>
-      <AppPasswordField
+      <AccountPasswordField
         controller={controller.passwordController}
-        isPassword
-        keyboardType={AppKeyboard.text}
-        maxLength={PASSWORD_MAX}
         hint={tr('appFormPasswordHint')}
         keyboardAction="done"
         onSubmitted={submit}
