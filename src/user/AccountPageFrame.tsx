@@ -1,6 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
+import { AppCaptchaField } from '../kit/forms/AppCaptchaField';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
+import type { AppTextController } from '../kit/forms/AppTextController';
 import { AppKeyboard } from '../kit/forms/inputFilter';
 import { AppPage, AppScaffold } from '../kit/page';
 import { AppNavBar } from '../kit/views/AppBars';
@@ -58,3 +60,24 @@ export function AccountPasswordField(
   return <AppPasswordField {...props} isPassword keyboardType={AppKeyboard.text} maxLength={PASSWORD_MAX} />;
 }
 
+/** A page that ends in a code field: the code, its request and the submit. */
+export interface AccountCaptchaForm {
+  readonly captchaController: AppTextController;
+  requestCaptcha(): Promise<boolean>;
+  submit(): Promise<void>;
+}
+
+/** The code field, whose done submits, and the confirm button below it. */
+export function AccountCaptchaConfirm({ form }: { readonly form: AccountCaptchaForm }) {
+  const submit = () => void form.submit();
+  return (
+    <>
+      <AppCaptchaField
+        controller={form.captchaController}
+        onRequestCode={() => form.requestCaptcha()}
+        onSubmitted={submit}
+      />
+      <AccountConfirmButton submit={submit} />
+    </>
+  );
+}

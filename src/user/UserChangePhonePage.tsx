@@ -1,14 +1,12 @@
 import { tr } from '../foundation/translation/TranslationService';
-import { AppCaptchaField } from '../kit/forms/AppCaptchaField';
 import { AppPasswordField } from '../kit/forms/AppPasswordField';
 import { AppKeyboard } from '../kit/forms/inputFilter';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { PHONE_LENGTH } from './accountChecks';
-import { AccountConfirmButton, AccountPageFrame, gap10 } from './AccountPageFrame';
+import { AccountCaptchaConfirm, AccountPageFrame, gap10 } from './AccountPageFrame';
 import { UserChangePhoneController } from './UserChangePhoneController';
 
 function UserChangePhonePage({ controller }: AppPageProps<UserChangePhoneController>) {
-  const submit = () => void controller.submit();
   return (
     <AccountPageFrame name="UserChangePhonePage" title={tr('userChangePhone')}>
       <AppPasswordField
@@ -20,12 +18,7 @@ function UserChangePhonePage({ controller }: AppPageProps<UserChangePhoneControl
         keyboardAction="done"
       />
       {gap10}
-      <AppCaptchaField
-        controller={controller.captchaController}
-        onRequestCode={() => controller.requestCaptcha()}
-        onSubmitted={submit}
-      />
-      <AccountConfirmButton submit={submit} />
+      <AccountCaptchaConfirm form={controller} />
     </AccountPageFrame>
   );
 }
