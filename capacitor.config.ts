@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // Kept until the launch page's first frame, which looks the same; a failed start-up leaves it up.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
   },
 };
 

@@ -102,3 +102,13 @@ test('the home tab guide: the two pictures beside the square carousel share its 
   expect(binding.y - (face.y + face.height)).toBeCloseTo(10, 0);
   expect(binding.y + binding.height).toBeCloseTo(carousel.y + carousel.height, 0);
 });
+
+test('the privacy prompt keeps each link name whole on one line', async ({ page }) => {
+  await page.goto('/');
+  const prompt = page.getByTestId('app-confirm-dialog');
+  await expect(prompt).toContainText('用户协议及隐私条款', { timeout: 5000 });
+  const links = prompt.getByRole('link');
+  await expect(links).toHaveText(['《用户协议》', '《隐私政策》']);
+  const lines = await links.evaluateAll((all) => all.map((l) => l.getClientRects().length));
+  expect(lines).toEqual([1, 1]);
+});

@@ -18,6 +18,32 @@ test('in system dark mode the app keeps its light colours', async ({ page }) => 
   expect(colors).toEqual(['#fc3e3eff', '#ffffffff', '#333333ff']);
 });
 
+test('the launch screen in the page itself looks exactly like the launch page that takes over', async ({
+  browser,
+}) => {
+  const shoot = async (block: '**/*.js' | '**/api/**') => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // Without scripts only the HTML's own splash paints; with the checks held, the launch page stays.
+    await page.route(block, (route) => (block === '**/*.js' ? route.abort() : new Promise(() => {})));
+    await page.goto('/');
+    await page.waitForLoadState('load');
+    if (block === '**/api/**') {
+      await expect(page.getByTestId('launch-splash')).toBeVisible();
+      await expect(page.locator('#launch')).toHaveCount(0);
+    } else {
+      await expect(page.locator('#launch')).toContainText('一切创新都是从对未来的想象开始');
+    }
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const shot = await page.screenshot();
+    await context.close();
+    return shot;
+  };
+  const before = await shoot('**/*.js');
+  const after = await shoot('**/api/**');
+  expect(after.equals(before)).toBe(true);
+});
+
 test('the built page carries its content security policy and nothing the app does breaks it', async ({
   page,
 }) => {

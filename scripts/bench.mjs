@@ -1,18 +1,23 @@
-// Start-up benchmark: gzip size of the JavaScript the first page loads, and the median times from
-// navigation start to first contentful paint and to the first page's text on screen under 4x CPU
-// throttling, beside a plain React page built the same way.
-/* global document, window, MutationObserver, requestAnimationFrame -- used by the functions that run in the page */
+// Start-up and tap benchmark beside a plain React page built the same way, in headless Chromium with the
+// CPU slowed 4x: the first page's JavaScript, first contentful paint, the launch page's creation, the
+// hand-over gap after the splash minimum, four tap latencies and the JS heap after 50 push/pop cycles.
+// One line per figure with its budget. Run with tsx: the app is served by the simulator.
+/* global document, window, history, requestAnimationFrame, MutationObserver -- used by the functions that run in the page */
 import { createServer } from 'node:http';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { build } from 'vite';
+import { SimServer } from '../simulator/server.ts';
+import { DEMO_SMS_CODE } from '../simulator/config.ts';
+import { DEMO_MOBILES } from '../simulator/seed.ts';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
-const RUNS = 10;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const CYCLES = 50;
 const THROTTLE = 4;
-const BUDGET_KB = 120;
+const SPLASH_MILLIS = 2000;
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
 
@@ -27,6 +32,7 @@ async function buildApp() {
   });
 }
 
+// The plain page: a title and two tabs, on React, without the app's aliases.
 async function buildPlainReact() {
   const src = join(out, 'plain-src');
   mkdirSync(src, { recursive: true });
@@ -38,8 +44,15 @@ async function buildPlainReact() {
   );
   writeFileSync(
     join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(<main>栖岚</main>);\n",
+    "import { useState } from 'react';\n" +
+      "import { createRoot } from 'react-dom/client';\n" +
+      'function Plain() {\n' +
+      '  const [tab, setTab] = useState(0);\n' +
+      '  return (<main>栖岚<nav><button onClick={() => setTab(0)}>首页</button>' +
+      '<button onClick={() => setTab(1)}>开门</button></nav>' +
+      '<section data-tab={tab}>{tab === 0 ? "首页内容" : "开门内容"}</section></main>);\n' +
+      '}\n' +
+      "createRoot(document.getElementById('root')).render(<Plain />);\n",
   );
   await build({
     root: src,
@@ -53,16 +66,10 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
 };
 
-// One build at the root of its own loopback port; unknown paths (API calls) answer 404 at once.
-function serve(site) {
-  const base = join(out, site);
+function servePlain() {
+  const base = join(out, 'plain');
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(base, path === '/' ? 'index.html' : path));
@@ -79,34 +86,59 @@ function serve(site) {
   );
 }
 
-// The frame in which the first page's text first shows: a rAF after the mutation that brought it.
-function watchFirstPage(selector) {
-  const shown = () => (document.querySelector(selector)?.textContent ?? '').trim() !== '';
+// In the page: when the launch page's element and the main page's tab bar first exist, and a helper that
+// answers the time of the first animation frame in which a condition holds (the frame that paints it).
+function installProbes() {
+  const seen = {};
+  window.__bench = seen;
+  const marks = { launch: '[data-route="/LaunchPage"]', main: '[data-route="/MainPage"] nav' };
   const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.__firstPageShown = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-async function measure(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstPage, selector);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const scripts = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.set(response.url(), await response.body());
-    } catch {
-      // a script that never finished loading adds nothing
+    for (const [name, selector] of Object.entries(marks)) {
+      if (seen[name] === undefined && document.querySelector(selector)) {
+        seen[name] = performance.now();
+        if (name === 'main') requestAnimationFrame(() => (seen.mainDrawn = performance.now()));
+      }
     }
   });
-  await page.goto(url, { waitUntil: 'load' });
-  const paint = await page.evaluate(
+  observer.observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (event) => (seen.click = event.timeStamp), true);
+  const tests = {
+    plainTab: () => document.querySelector('section[data-tab="1"]'),
+    doorTabContent: () => document.querySelector('[data-testid="property-common-terminals"]'),
+    doorTabInView: () => {
+      const pane = document.querySelector('[data-route="/MainPage"] [data-tab="1"]');
+      return pane && Math.abs(pane.getBoundingClientRect().left) < 1;
+    },
+    doorDialog: () => document.querySelector('[data-testid="open-door-dialog"]'),
+    terminalPage: () => document.querySelector('[data-route="/PropertyTerminalPage"]')?.textContent,
+  };
+  window.__frameWhen = (name) =>
+    new Promise((done) => {
+      const check = () => (tests[name]() ? done(performance.now()) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+}
+
+async function newPage(browser, { resident = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installProbes);
+  if (resident)
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
+      localStorage.setItem('CapacitorStorage.appIsAgreePrivacyPolicy', 'true');
+    });
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+async function firstPaint(page) {
+  return page.evaluate(
     () =>
       new Promise((done) => {
         new PerformanceObserver((list) => {
@@ -116,86 +148,261 @@ async function measure(browser, url, selector) {
         setTimeout(() => done(Number.NaN), 10_000);
       }),
   );
-  const shown = await page
-    .waitForFunction(() => window.__firstPageShown, undefined, { timeout: 10_000 })
-    .then((handle) => handle.jsonValue())
-    .catch(() => Number.NaN);
-  await page.waitForLoadState('networkidle');
-  const beforePaint = new Set(
+}
+
+const gzipOf = (body) => gzipSync(body, { level: 9 }).length;
+
+// A returning resident's start with nothing cached but the app's own storage: what loads before the
+// launch page is up, and its timings.
+async function measureStart(browser, url) {
+  const { context, page, cdp, throttle } = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await cdp.send('Network.clearBrowserCache');
+  await throttle(THROTTLE);
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && !response.url().endsWith('.wasm')) return;
+    try {
+      bodies.set(response.url(), await response.body());
+    } catch {
+      // a file that never finished loading adds nothing
+    }
+  });
+  await page.goto(url);
+  const paint = await firstPaint(page);
+  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  const marks = await page.evaluate(() => window.__bench);
+  const firstPage = new Set(
     await page.evaluate(
-      (fcp) =>
+      (launch) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= fcp)
+          .filter((entry) => entry.responseEnd <= launch)
           .map((entry) => entry.name),
-      paint,
+      marks.launch,
     ),
   );
   await context.close();
-  const files = [...scripts].map(([url, body]) => ({
-    name: new URL(url).pathname,
-    gzip: gzipSync(body, { level: 9 }).length,
-    beforePaint: beforePaint.has(url),
-  }));
-  const sum = (list) => list.reduce((total, file) => total + file.gzip, 0);
-  return { paint, shown, gzip: sum(files), gzipBeforePaint: sum(files.filter((f) => f.beforePaint)), files };
+  const files = [...bodies]
+    .filter(([file]) => firstPage.has(file))
+    .map(([file, body]) => ({ name: new URL(file).pathname, gzip: gzipOf(body) }));
+  return {
+    paint,
+    launch: marks.launch,
+    gap: marks.mainDrawn - marks.launch - SPLASH_MILLIS,
+    js: files.filter((f) => f.name.endsWith('.js')),
+    wasm: files.filter((f) => f.name.endsWith('.wasm')),
+  };
+}
+
+async function measurePlain(browser, url) {
+  const { context, page, throttle } = await newPage(browser, { resident: false });
+  await throttle(THROTTLE);
+  const bodies = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script') bodies.push(await response.body());
+  });
+  await page.goto(url);
+  const paint = await firstPaint(page);
+  await page.waitForSelector('nav button');
+  await page.waitForTimeout(300);
+  const tab = await tapUntil(page, () => page.getByRole('button', { name: '开门' }).click(), 'plainTab');
+  await context.close();
+  return { paint, tab, js: bodies.reduce((sum, body) => sum + gzipOf(body), 0) };
+}
+
+// Milliseconds from the click to the first frame in which the probe's test `name` holds.
+async function tapUntil(page, tap, name) {
+  const frame = page.evaluate((test) => window.__frameWhen(test), name);
+  await tap();
+  const at = await frame;
+  return at - (await page.evaluate(() => window.__bench.click));
+}
+
+const onRoute = (page, route) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+
+async function signIn(page, url) {
+  await page.goto(url);
+  await onRoute(page, '/MainPage').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  await login.getByPlaceholder('请输入手机号').fill(DEMO_MOBILES.manager);
+  await login.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await onRoute(page, '/MainPage').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-route="/UserLoginByCaptchaPage"]'));
+}
+
+// A signed-in resident starts the app again, waits for it to settle, then taps through the door tab.
+async function measureTaps(browser, url, withHeap) {
+  const { context, page, cdp, throttle } = await newPage(browser);
+  await signIn(page, url);
+  await throttle(THROTTLE);
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  const tab = page.locator('[data-testid="property-tab"]');
+  const firstTab = await tapUntil(page, () => page.getByTestId('main-open-door').click(), 'doorTabContent');
+  const replies = await page.evaluate(
+    (since) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/') && e.startTime >= since)
+          .map((e) => e.responseEnd),
+      ),
+    await page.evaluate(() => window.__bench.click),
+  );
+  const painted = (await page.evaluate(() => window.__bench.click)) + firstTab;
+  await page.getByRole('button', { name: '首页' }).click();
+  await page.waitForTimeout(500);
+  const warmTab = await tapUntil(page, () => page.getByTestId('main-open-door').click(), 'doorTabInView');
+  await page.waitForTimeout(500);
+  const dialog = await tapUntil(
+    page,
+    () => tab.getByRole('button', { name: '北门门禁', exact: true }).click(),
+    'doorDialog',
+  );
+  await page.getByTestId('open-door-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const pushed = await tapUntil(page, () => tab.getByText('所有门禁').click(), 'terminalPage');
+  let heap;
+  await page.evaluate(() => history.back());
+  if (withHeap) heap = await measureHeap(page, cdp, throttle);
+  await context.close();
+  return { firstTab, afterReplies: painted - replies, warmTab, dialog, pushed, heap };
+}
+
+// Bytes held by live objects, compiled code left out (it is the engine's cache, not a leak).
+async function liveHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const meta = snapshot.snapshot.meta;
+  const width = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const code = meta.node_types[typeAt].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width)
+    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt];
+  return total;
+}
+
+async function measureHeap(page, cdp, throttle) {
+  await throttle(1);
+  const gone = () => !document.querySelector('[data-leaving-route], [data-route="/PropertyTerminalPage"]');
+  await page.waitForFunction(gone);
+  const cycle = async () => {
+    await page.getByTestId('property-tab').getByText('所有门禁').click();
+    await onRoute(page, '/PropertyTerminalPage').waitFor();
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(gone);
+  };
+  await cycle();
+  await page.waitForTimeout(300);
+  const before = await liveHeap(cdp);
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  await page.waitForTimeout(300);
+  const after = await liveHeap(cdp);
+  return { before, after };
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   rmSync(out, { recursive: true, force: true });
   await buildApp();
   await buildPlainReact();
-  const sites = {
-    app: { ...(await serve('app')), selector: '[data-route="/LaunchPage"]' },
-    plain: { ...(await serve('plain')), selector: 'main' },
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  const results = { app: [], plain: [] };
+  const sim = new SimServer({ distDir: join(out, 'app'), verbose: false });
+  const appUrl = `http://127.0.0.1:${await sim.listen(0)}/`;
+  const plain = await servePlain();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const starts = [];
+  const plains = [];
+  const taps = [];
   try {
-    await measure(browser, sites.plain.url, sites.plain.selector);
+    await measurePlain(browser, plain.url);
     for (let run = 0; run < RUNS; run++) {
-      for (const site of ['app', 'plain'])
-        results[site].push(await measure(browser, sites[site].url, sites[site].selector));
+      starts.push(await measureStart(browser, appUrl));
+      plains.push(await measurePlain(browser, plain.url));
+      taps.push(await measureTaps(browser, appUrl, run === 0));
     }
   } finally {
     await browser.close();
-    for (const { server } of Object.values(sites)) server.close();
+    plain.server.close();
+    await sim.close();
   }
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
-  const appPaint = median(results.app.map((r) => r.paint));
-  const plainPaint = median(results.plain.map((r) => r.paint));
-  const appGzip = results.app[0].gzip;
-  console.log(
-    `First page JavaScript: ${kb(appGzip)} kB gzip in ${results.app[0].files.length} files ` +
-      `(plain React page: ${kb(results.plain[0].gzip)} kB); budget ${BUDGET_KB} kB: ` +
-      `${appGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
-  );
-  for (const file of [...results.app[0].files].sort((a, b) => b.gzip - a.gzip))
-    console.log(
-      `  ${kb(file.gzip).padStart(6)} kB  ${file.name}${file.beforePaint ? '' : '  (after first paint)'}`,
-    );
-  console.log(`  of which before the first contentful paint: ${kb(results.app[0].gzipBeforePaint)} kB`);
-  const appShown = median(results.app.map((r) => r.shown));
-  const plainShown = median(results.plain.map((r) => r.shown));
-  console.log(`Navigation start to first contentful paint, median of ${RUNS}, CPU ${THROTTLE}x slower:`);
-  console.log(
-    `  app ${appPaint.toFixed(0)} ms, plain React page ${plainPaint.toFixed(0)} ms, ratio ${(appPaint / plainPaint).toFixed(2)}`,
-  );
-  console.log(
-    `Navigation start to the first page's text on screen, median of ${RUNS}, CPU ${THROTTLE}x slower:`,
-  );
-  console.log(
-    `  app ${appShown.toFixed(0)} ms, plain React page ${plainShown.toFixed(0)} ms, ratio ${(appShown / plainShown).toFixed(2)}`,
-  );
+
+  const first = starts[0];
+  const js = first.js.reduce((sum, f) => sum + f.gzip, 0);
+  const wasm = first.wasm.reduce((sum, f) => sum + f.gzip, 0);
+  const plainPaint = median(plains.map((r) => r.paint));
+  const plainTab = median(plains.map((r) => r.tab));
+  const paint = median(starts.map((r) => r.paint));
+  const launch = median(starts.map((r) => r.launch));
+  const gap = median(starts.map((r) => r.gap));
+  const pick = (key) => median(taps.map((r) => r[key]));
+  const { before, after } = taps[0].heap;
+  const growth = after - before;
+
+  const lines = [
+    [
+      `first-page JavaScript ${kb(js)} kB gzip in ${first.js.length} files (+ ${kb(wasm)} kB WASM), plain page ${kb(plains[0].js)} kB`,
+      js <= 120 * 1024,
+      '≤ 120 kB',
+    ],
+    [
+      `first contentful paint ${ms(paint)}, plain page ${ms(plainPaint)}, ratio ${(paint / plainPaint).toFixed(2)}`,
+      paint <= 1.1 * plainPaint,
+      '≤ 1.1× plain',
+    ],
+    [
+      `launch page created ${ms(launch)} after navigation start, ${(launch / plainPaint).toFixed(2)}× the plain page's first paint`,
+      launch <= 2 * plainPaint,
+      '≤ 2× plain first paint',
+    ],
+    [`main page drawn ${ms(gap)} after the ${SPLASH_MILLIS} ms splash minimum`, gap <= 100, '≤ 100 ms'],
+    [
+      `first tap on 开门: content painted ${ms(pick('afterReplies'))} after the last reply (${ms(pick('firstTab'))} after the tap)`,
+      pick('afterReplies') <= 150,
+      '≤ 150 ms after the data',
+    ],
+    [
+      `warm tab switch ${ms(pick('warmTab'))}, plain page's tab switch ${ms(plainTab)}, ratio ${(pick('warmTab') / plainTab).toFixed(2)}`,
+      pick('warmTab') <= 1.5 * plainTab,
+      '≤ 1.5× plain',
+    ],
+    [
+      `tap on a common terminal → door dialog ${ms(pick('dialog'))}, ratio ${(pick('dialog') / plainTab).toFixed(2)}`,
+      pick('dialog') <= 1.5 * plainTab,
+      '≤ 1.5× plain tab switch',
+    ],
+    [`所有门禁 → terminal page's first frame ${ms(pick('pushed'))}`, pick('pushed') <= 100, '≤ 100 ms'],
+    [
+      `JS heap after ${CYCLES} push/pop cycles ${kb(after)} kB (after one: ${kb(before)} kB, ${growth >= 0 ? '+' : ''}${kb(growth)} kB), compiled code excluded`,
+      growth <= 512 * 1024,
+      '≤ +512 kB',
+    ],
+  ];
+  console.log(`栖岚 beside a plain React page; medians of ${RUNS} runs, CPU ${THROTTLE}× slower`);
+  for (const f of [...first.js].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(f.gzip).padStart(6)} kB  ${f.name}`);
+  for (const [text, ok, budget] of lines) console.log(`${ok ? 'ok  ' : 'OVER'}  ${text}  [budget ${budget}]`);
+  if (lines.some(([, ok]) => !ok)) process.exitCode = 1;
 }
 
 await main();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { installBackKey } from '../platform/navigation/backKey';
+import { whenIdle } from '../platform/idle';
 import { setNavigationLog } from '../platform/navigation/log';
 import { setLoadingDialogFactory } from '../platform/dialog';
 import { fixTextScale, setStatusBarIconBrightness } from '../platform/systemUi';
@@ -41,16 +42,30 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
     });
     setLoadingDialogFactory(() => new AppLoadingDialog());
     setFileImageResolver(fileDisplayUrl);
-    // A constant of the build: in a release the whole branch and the hooks' module are left out.
+    // A constant of the build: in a release the whole branch and the hooks' module are left out. The
+    // hooks load when the app is idle, off the first page's path.
     if (__DEV_HOOKS__ && !Capacitor.isNativePlatform())
-      void import('./devTools').then((m) => m.installDevTools());
+      void whenIdle()
+        .then(() => import('./devTools'))
+        .then((m) => m.installDevTools());
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
+    // Once the first page has handed over, the other pages' modules load while the app is idle, so
+    // that a tap opens a page without waiting for the network.
+    const stopWatching = appNavigator.subscribe(() => {
+      const route = appNavigator.currentRoute;
+      if (route === undefined || route === initialRoute) return;
+      stopWatching();
+      void appNavigator.prefetchAll();
+    });
     if (appNavigator.hasRoute(initialRoute)) {
       if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);
       setStarted(true);
     }
-    return removeBackKey;
+    return () => {
+      stopWatching();
+      removeBackKey();
+    };
   }, [initialRoute]);
   return (
     <>

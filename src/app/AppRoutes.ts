@@ -87,3 +87,11 @@ export const AppRoutes = {
     ]);
   },
 };
+
+/** Starts loading a route's module before the navigator has the table; the open finds it loaded. */
+export function preloadRoute(name: string): void {
+  void AppRoutes.pages
+    .find((r) => r.name === name)
+    ?.page()
+    .catch(() => undefined);
+}

@@ -41,6 +41,9 @@ vi.mock('@capacitor/screen-orientation', () => ({
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { set: (o: { value: number }) => native.call(`zoom ${o.value}`, undefined) },
 }));
+vi.mock('@capacitor/splash-screen', () => ({
+  SplashScreen: { hide: () => native.call('splash hide', undefined) },
+}));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: () => native.call('prefs keys', { keys: [...native.stored.keys()] }),
@@ -117,6 +120,8 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     expect(app.AppConfig.instance.isAgreePrivacyPolicy).toBe(true);
 
     await seeLaunchPage();
+    // The static and the native splash both stay until the launch page has drawn its first frame.
+    await waitFor(() => expect(native.log).toContain('splash hide start'));
     expect(document.getElementById('launch')).toBeNull();
     await waitFor(() => expect(document.title).toBe('栖岚'));
     await waitFor(() => expect(native.log).toContain('zoom 1 start'));
@@ -136,6 +141,7 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
       await expect(app.main()).rejects.toThrow(`${step} failed`);
 
       expect(document.getElementById('launch')).not.toBeNull();
+      expect(native.log).not.toContain('splash hide start');
       expect(document.getElementById('root')).toBeEmptyDOMElement();
       expect(() => app.tr('appName')).toThrow('TranslationService未初始化');
       expect(() => app.appColor('primary')).toThrow('AppColors未初始化');

@@ -25,7 +25,7 @@ it('starts in a browser and shows the first page titled with the app name', { ti
   localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
   await main();
   await seeLaunchPage();
-  expect(document.getElementById('launch')).toBeNull();
+  await waitFor(() => expect(document.getElementById('launch')).toBeNull());
   await waitFor(() => expect(document.title).toBe('栖岚'));
   const { AppConfig } = await import('../foundation/preferences/AppConfig');
   expect(AppConfig.instance.isFirstLaunch).toBe(false);

@@ -13,12 +13,13 @@ import { openUrl } from '../kit/browser/openUrl';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { AppVersionDialog } from '../kit/dialogs/AppVersionDialog';
 import { exitApp } from '../platform/appExit';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
-import { openLaunchGuidePage } from './LaunchGuideController';
+import { LAUNCH_GUIDE_ROUTE, openLaunchGuidePage } from './launchRoutes';
 import { createLaunchState, type LaunchState } from './LaunchState';
-import { openMainPage } from './MainController';
+import { MAIN_ROUTE, openMainPage } from './MainController';
 
 export const LAUNCH_ROUTE = '/LaunchPage';
 export const MIN_SPLASH_MILLIS = 2000;
@@ -34,11 +35,17 @@ export class LaunchController extends BaseController<LaunchState> {
 
   override onReady(): void {
     super.onReady();
+    hideLaunchScreen();
+    // The next page's modules load during the splash, so that the hand-over does not wait for them.
+    void appNavigator.prefetch(this.nextRoute());
     void this.launch();
   }
 
   override onClose(): void {
-    if (this.handOver !== null) clearTimeout(this.handOver);
+    if (this.handOver !== null) {
+      clearTimeout(this.handOver);
+      appNavigator.discardPrepared(this.nextRoute());
+    }
     this.handOver = null;
     this.stopWaiting?.();
     super.onClose();
@@ -75,8 +82,14 @@ export class LaunchController extends BaseController<LaunchState> {
     }
   }
 
+  private nextRoute(): string {
+    return AppConfig.instance.isFirstLaunch ? LAUNCH_GUIDE_ROUTE : MAIN_ROUTE;
+  }
+
   continueAfterSplash(): void {
     if (this.handOver !== null) return;
+    // The next page is drawn, hidden, while the rest of the splash shows; the hand-over only reveals it.
+    appNavigator.prepare(this.nextRoute());
     const delay = Math.max(0, MIN_SPLASH_MILLIS - (nowMillis() - this.startTime));
     this.handOver = setTimeout(() => {
       this.handOver = null;
@@ -97,7 +110,7 @@ export class LaunchController extends BaseController<LaunchState> {
       });
       return;
     }
-    if (AppConfig.instance.isFirstLaunch) openLaunchGuidePage();
+    if (this.nextRoute() === LAUNCH_GUIDE_ROUTE) openLaunchGuidePage();
     else openMainPage();
   }
 

@@ -1,7 +1,6 @@
 import { AppConfig } from '../foundation/preferences/AppConfig';
 import { AppConfirmDialog } from '../kit/dialogs/AppConfirmDialog';
 import { exitApp } from '../platform/appExit';
-import { appNavigator } from '../platform/navigation/AppNavigator';
 import { BaseController } from '../platform/navigation/BaseController';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { tr } from '../foundation/translation/TranslationService';
@@ -10,18 +9,12 @@ import { openMainPage } from './MainController';
 import { privacyAgreementText } from './PrivacyAgreementText';
 import { createLaunchGuideState, type LaunchGuideState } from './LaunchGuideState';
 
-export const LAUNCH_GUIDE_ROUTE = '/LaunchGuidePage';
 export const GUIDE_IMAGES = [
   'assets/image/launch_guide_one_bg.png',
   'assets/image/launch_guide_two_bg.png',
   'assets/image/launch_guide_three_bg.png',
 ] as const;
 const BUILDER_INDICATOR = 'builderIndicator';
-
-/** Replaces the current route (the launch page) by the guide pages. */
-export function openLaunchGuidePage(): void {
-  void appNavigator.replace(LAUNCH_GUIDE_ROUTE);
-}
 
 export class LaunchGuideController extends BaseController<LaunchGuideState> {
   readonly taps: AgreementTaps = createAgreementTaps();

@@ -68,6 +68,14 @@ describe('loading the tab', () => {
     expect([s.certificateBadge, s.faceBadge]).toEqual(['', '']);
   });
 
+  it('redraws once when the load starts and once for all of its replies, whatever their order', async () => {
+    UserSessionStore.instance.user = manager();
+    const drawn: AppLoadState[] = [];
+    controller.subscribeUpdate('builderPage', () => drawn.push(controller.state.loadState));
+    await ready();
+    expect(drawn).toEqual([AppLoadState.loading, AppLoadState.success]);
+  });
+
   it('picks the first community whose resident is 0', async () => {
     UserSessionStore.instance.user = manager();
     await world.sim.control.fault('api/property/getProperty', {

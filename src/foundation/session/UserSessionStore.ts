@@ -6,6 +6,7 @@ import { UserChangedEvent, UserIdChangedEvent } from '../events/events';
 import { logInfo } from '../logging/AppLogger';
 import type { ApiClient } from '../network/ApiClient';
 import { ApiRequest } from '../network/ApiRequest';
+import { loadApiService } from '../network/loadApiService';
 import type { ApiResponse, ApiResponseBase } from '../network/ApiResponse';
 import { ResultRecord } from '../network/ResultRecord';
 import type { LoginData, LoginResult, OwnerMsg } from '../network/models';
@@ -79,12 +80,6 @@ const AVATAR_UPLOAD_TYPE = 1;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
-}
-
-// The HTTP stack loads with the first request, not with the first screen.
-async function apiService() {
-  const { ApiService } = await import('../network/ApiService');
-  return ApiService;
 }
 
 export class UserSessionStore {
@@ -246,7 +241,7 @@ export class UserSessionStore {
   }
 
   private async request<T extends ApiResponseBase>(call: Call<T>): Promise<T | null> {
-    const service = await apiService();
+    const service = await loadApiService();
     return service.instance.request(call);
   }
 

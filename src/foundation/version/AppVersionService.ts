@@ -1,7 +1,9 @@
 import { AppEventBus } from '../events/AppEventBus';
 import { AppVersionEvent } from '../events/events';
 import { AppInfoService } from '../info/AppInfoService';
-import { ApiRequest, ApiService, ResultRecord } from '../network';
+import { ApiRequest } from '../network/ApiRequest';
+import { loadApiService } from '../network/loadApiService';
+import { ResultRecord } from '../network/ResultRecord';
 import type { LatestVersionResult } from '../network/models';
 import { latestVersionRequest } from '../network/requests';
 import { nowMillis, parseIntOr } from '../utils';
@@ -21,9 +23,9 @@ export class AppVersionService {
   }
 
   async fetchLatest(): Promise<ResultRecord<LatestVersionResult>> {
-    const reply = await ApiService.instance.request((api) =>
-      api.latestAppVersion(new ApiRequest(latestVersionRequest())),
-    );
+    const reply = await (
+      await loadApiService()
+    ).instance.request((api) => api.latestAppVersion(new ApiRequest(latestVersionRequest())));
     const success = reply?.isSuccess ?? false;
     if (reply && success) {
       this.latest = reply.data;

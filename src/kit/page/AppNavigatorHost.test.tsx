@@ -209,3 +209,71 @@ describe('useEntryController', () => {
     expect(events).toEqual(['init:home', 'ready', 'close']);
   });
 });
+
+describe('a page built ahead of its open', () => {
+  it('is drawn hidden with its controllers started, and readied only once a replace puts it on the stack', async () => {
+    const events: string[] = [];
+    class TabController extends BaseController {
+      override onInit(argument?: unknown) {
+        super.onInit(argument);
+        events.push('tab init');
+      }
+      override onReady() {
+        events.push('tab ready');
+      }
+    }
+    class MainController extends CounterController {
+      override onInit(argument?: unknown) {
+        super.onInit(argument);
+        events.push('main init');
+      }
+      override onReady() {
+        events.push('main ready');
+      }
+    }
+    function Main() {
+      useEntryController(() => new TabController());
+      return <p>main page</p>;
+    }
+    appNavigator.setRoutes([
+      { name: '/Counter', page: async () => definePage(CounterPage, () => new CounterController()) },
+      { name: '/Main', page: async () => definePage(Main, () => new MainController()) },
+    ]);
+    render(<AppNavigatorHost />);
+    await open('/Counter');
+    await act(async () => {
+      appNavigator.prepare('/Main');
+      await Promise.all(appNavigator.getPrepared().map((e) => e.loaded));
+    });
+    const drawn = screen.getByText('main page');
+    expect(drawn.closest('[data-prepared-route="/Main"]')).toHaveAttribute('aria-hidden', 'true');
+    expect(document.querySelector('[data-route="/Main"]')).toBeNull();
+    expect(events).toEqual(['main init', 'tab init']);
+
+    await act(async () => {
+      void appNavigator.replace('/Main');
+      await appNavigator.whenLoaded();
+    });
+    // The same element, now on the stack: nothing was built twice.
+    expect(screen.getByText('main page')).toBe(drawn);
+    expect(drawn.closest('[data-route="/Main"]')).not.toHaveAttribute('aria-hidden');
+    expect(events).toEqual(['main init', 'tab init', 'tab ready', 'main ready']);
+    expect(appNavigator.getPrepared()).toEqual([]);
+  });
+
+  it('a prepared page that is not opened after all is closed when discarded', async () => {
+    render(<AppNavigatorHost />);
+    await open('/Counter');
+    await act(async () => {
+      appNavigator.prepare('/Other');
+      await Promise.all(appNavigator.getPrepared().map((e) => e.loaded));
+    });
+    const controller = appNavigator.getPrepared()[0]?.controller;
+    expect(controller?.isClosed).toBe(false);
+    act(() => appNavigator.discardPrepared('/Other'));
+    expect(controller?.isClosed).toBe(true);
+    expect(document.querySelector('[data-prepared-route]')).toBeNull();
+    await open('/Other');
+    expect(appNavigator.getEntries()[1]?.controller).not.toBe(controller);
+  });
+});

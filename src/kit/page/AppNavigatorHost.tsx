@@ -11,6 +11,8 @@ interface HostSnapshot {
   readonly entries: readonly StackEntry[];
   /** Pages that were popped and still slide out to the right. */
   readonly leaving: readonly StackEntry[];
+  /** Pages built ahead of their open, drawn hidden. */
+  readonly prepared: readonly StackEntry[];
 }
 
 /** The stack as the host draws it: the navigator's entries plus popped pages still sliding out. */
@@ -22,7 +24,7 @@ class HostModel {
     private readonly navigator: AppNavigator,
     private readonly animateExit: boolean,
   ) {
-    this.snapshot = { entries: navigator.getEntries(), leaving: [] };
+    this.snapshot = { entries: navigator.getEntries(), leaving: [], prepared: navigator.getPrepared() };
   }
 
   subscribe = (onChange: () => void): (() => void) => {
@@ -50,7 +52,8 @@ class HostModel {
   private follow(): void {
     const before = this.snapshot.entries;
     const after = this.navigator.getEntries();
-    if (before === after) return;
+    const prepared = this.navigator.getPrepared();
+    if (before === after && prepared === this.snapshot.prepared) return;
     let leaving = this.snapshot.leaving;
     const popped = this.animateExit && after.length > 0 && after.every((e) => before.includes(e));
     const gone = popped ? topReadyPage(before) : undefined;
@@ -63,7 +66,7 @@ class HostModel {
       }, EXIT_MILLIS);
       this.timers.add(timer);
     }
-    this.snapshot = { entries: after, leaving };
+    this.snapshot = { entries: after, leaving, prepared };
   }
 }
 
@@ -84,37 +87,53 @@ export interface AppNavigatorHostProps {
 /** Draws the whole root stack: every page stays mounted, only the top entry takes input. */
 export function AppNavigatorHost({ navigator = appNavigator, animateExit = false }: AppNavigatorHostProps) {
   const [model] = useState(() => new HostModel(navigator, animateExit));
-  const { entries, leaving } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { entries, leaving, prepared } = useSyncExternalStore(
+    model.subscribe,
+    model.getSnapshot,
+    model.getSnapshot,
+  );
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page' && e.status === 'ready') topPage = i;
   });
-  return (
-    <div className={styles.stack}>
-      {entries.map((entry, i) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          status={entry.status}
-          hidden={i < topPage}
-          inert={i !== entries.length - 1}
-          animate={i > 0 && entry.kind === 'page' ? 'in' : null}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          status="ready"
-          hidden={false}
-          inert
-          animate="out"
-        />
-      ))}
-    </div>
-  );
+  // One keyed list, so that a prepared page moving onto the stack keeps its elements.
+  const views = [
+    ...entries.map((entry, i) => (
+      <EntryView
+        key={entry.id}
+        entry={entry}
+        navigator={navigator}
+        status={entry.status}
+        hidden={i < topPage}
+        inert={i !== entries.length - 1}
+        animate={i > 0 && entry.kind === 'page' ? 'in' : null}
+      />
+    )),
+    ...leaving.map((entry) => (
+      <EntryView
+        key={entry.id}
+        entry={entry}
+        navigator={navigator}
+        status="ready"
+        hidden={false}
+        inert
+        animate="out"
+      />
+    )),
+    ...prepared.map((entry) => (
+      <EntryView
+        key={entry.id}
+        entry={entry}
+        navigator={navigator}
+        status={entry.status}
+        hidden
+        inert
+        animate={null}
+        prepared
+      />
+    )),
+  ];
+  return <div className={styles.stack}>{views}</div>;
 }
 
 interface EntryViewProps {
@@ -124,6 +143,8 @@ interface EntryViewProps {
   readonly hidden: boolean;
   readonly inert: boolean;
   readonly animate: 'in' | 'out' | null;
+  /** Built ahead of its open: drawn hidden, not yet shown. */
+  readonly prepared?: boolean;
 }
 
 const EntryView = memo(function EntryView({
@@ -133,14 +154,15 @@ const EntryView = memo(function EntryView({
   hidden,
   inert,
   animate,
+  prepared = false,
 }: EntryViewProps) {
   const content = useMemo(
     () => (status === 'ready' ? <EntryContent entry={entry} /> : null),
     [entry, status],
   );
   useEffect(() => {
-    if (status === 'ready') navigator.didShow(entry);
-  }, [entry, navigator, status]);
+    if (status === 'ready' && !prepared) navigator.didShow(entry);
+  }, [entry, navigator, status, prepared]);
   if (status !== 'ready') return null;
   const className = [
     entry.kind === 'page' ? styles.page : styles.entry,
@@ -152,7 +174,8 @@ const EntryView = memo(function EntryView({
       className={className}
       inert={inert}
       aria-hidden={hidden || animate === 'out' || undefined}
-      data-route={entry.kind === 'page' && animate !== 'out' ? entry.name : undefined}
+      data-route={entry.kind === 'page' && animate !== 'out' && !prepared ? entry.name : undefined}
+      data-prepared-route={prepared ? entry.name : undefined}
       data-leaving-route={animate === 'out' ? entry.name : undefined}
       data-entry-kind={entry.kind}
     >

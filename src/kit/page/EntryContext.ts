@@ -30,7 +30,7 @@ export function lookupController<C extends AnyController>(
 
 /**
  * A controller made by a view inside a page (a tab body): created and started on first render, readied
- * after its first frame, closed when the page's entry leaves the stack.
+ * after its first frame on screen, closed when the page's entry leaves the stack.
  */
 export function useEntryController<C extends AnyController>(create: () => C, argument?: unknown): C {
   const entry = useStackEntry();
@@ -41,11 +41,12 @@ export function useEntryController<C extends AnyController>(create: () => C, arg
     return c;
   });
   useEffect(() => {
-    if (!readied.has(controller)) {
-      readied.add(controller);
-      controller.onReady();
-    }
-  }, [controller]);
+    if (readied.has(controller)) return;
+    readied.add(controller);
+    // Inside a page built ahead of its open, the controller waits until the page is shown.
+    if (entry) entry.whenShown(() => controller.onReady());
+    else controller.onReady();
+  }, [controller, entry]);
   return controller;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface AppPageViewProps {
   readonly pages: readonly ReactNode[];
@@ -30,7 +30,8 @@ export function AppPageView({
     appearing.current = onPageAppearing;
   });
 
-  useEffect(() => {
+  // Before the paint: a tapped tab shows in the frame that draws the tap's redraw, not one later.
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el || el.clientWidth === 0) return;
     current.current = index;

@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -9,6 +10,51 @@ import styles from './swipers.module.css';
 const AUTOPLAY = { delay: 3000, disableOnInteraction: false } as const;
 const SPEED = 300;
 
+// Swiper measures the page as it starts, which costs a frame or more on a slow phone. The first frame
+// draws the first slide as Swiper will show it, and Swiper takes over right after that frame.
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return painted;
+}
+
+function FirstSlide({
+  vertical,
+  slideClass,
+  children,
+  dots = 0,
+  onTap,
+}: {
+  readonly vertical?: boolean;
+  readonly slideClass?: string;
+  readonly children: ReactNode;
+  readonly dots?: number;
+  readonly onTap?: () => void;
+}) {
+  return (
+    <div
+      className={`swiper ${vertical ? 'swiper-vertical' : 'swiper-horizontal'}`}
+      style={{ width: '100%', height: '100%' }}
+    >
+      <div className="swiper-wrapper">
+        <div className={`swiper-slide swiper-slide-active ${slideClass ?? ''}`} onClick={onTap}>
+          {children}
+        </div>
+      </div>
+      {dots > 0 ? (
+        <div className="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal">
+          {Array.from({ length: dots }, (_, i) => (
+            <span
+              key={i}
+              className={`swiper-pagination-bullet${i === 0 ? ' swiper-pagination-bullet-active' : ''}`}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export interface AppImageSwiperProps {
   readonly images: readonly string[];
   readonly aspectRatio: number;
@@ -18,6 +64,7 @@ export interface AppImageSwiperProps {
 /** Banner carousel: clipped to radius 6, dots at the bottom centre; plays and loops only with 2+ images. */
 export function AppImageSwiper({ images, aspectRatio, tap }: AppImageSwiperProps) {
   const moving = images.length >= 2;
+  const painted = useAfterFirstPaint();
   return (
     <div
       className={styles.imageSwiper}
@@ -32,21 +79,27 @@ export function AppImageSwiper({ images, aspectRatio, tap }: AppImageSwiperProps
         } as React.CSSProperties
       }
     >
-      <Swiper
-        key={images.join('\n')}
-        modules={moving ? [Autoplay, Pagination] : [Pagination]}
-        loop={moving}
-        autoplay={moving ? AUTOPLAY : false}
-        speed={SPEED}
-        pagination={{ clickable: false }}
-        style={{ width: '100%', height: '100%' }}
-      >
-        {images.map((url, i) => (
-          <SwiperSlide key={i} onClick={() => tap?.(i)}>
-            <AppImage source={url} fit="cover" />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {!painted && images[0] !== undefined ? (
+        <FirstSlide dots={images.length} onTap={() => tap?.(0)}>
+          <AppImage source={images[0]} fit="cover" />
+        </FirstSlide>
+      ) : (
+        <Swiper
+          key={images.join('\n')}
+          modules={moving ? [Autoplay, Pagination] : [Pagination]}
+          loop={moving}
+          autoplay={moving ? AUTOPLAY : false}
+          speed={SPEED}
+          pagination={{ clickable: false }}
+          style={{ width: '100%', height: '100%' }}
+        >
+          {images.map((url, i) => (
+            <SwiperSlide key={i} onClick={() => tap?.(i)}>
+              <AppImage source={url} fit="cover" />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
     </div>
   );
 }
@@ -59,23 +112,30 @@ export interface AppTextSwiperProps {
 /** Vertical notice carousel: 12 bold "title", two lines at most; plays and loops only with 2+ texts. */
 export function AppTextSwiper({ texts, tap }: AppTextSwiperProps) {
   const moving = texts.length >= 2;
+  const painted = useAfterFirstPaint();
   return (
     <div className={styles.textSwiper} data-autoplay={moving}>
-      <Swiper
-        key={texts.join('\n')}
-        direction="vertical"
-        modules={moving ? [Autoplay] : []}
-        loop={moving}
-        autoplay={moving ? AUTOPLAY : false}
-        speed={SPEED}
-        style={{ width: '100%', height: '100%' }}
-      >
-        {texts.map((text, i) => (
-          <SwiperSlide key={i} onClick={() => tap?.(i)} className={styles.textSlide}>
-            <AppText text={text} size={12} bold color="title" maxLines={2} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {!painted && texts[0] !== undefined ? (
+        <FirstSlide vertical slideClass={styles.textSlide} onTap={() => tap?.(0)}>
+          <AppText text={texts[0]} size={12} bold color="title" maxLines={2} />
+        </FirstSlide>
+      ) : (
+        <Swiper
+          key={texts.join('\n')}
+          direction="vertical"
+          modules={moving ? [Autoplay] : []}
+          loop={moving}
+          autoplay={moving ? AUTOPLAY : false}
+          speed={SPEED}
+          style={{ width: '100%', height: '100%' }}
+        >
+          {texts.map((text, i) => (
+            <SwiperSlide key={i} onClick={() => tap?.(i)} className={styles.textSlide}>
+              <AppText text={text} size={12} bold color="title" maxLines={2} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
     </div>
   );
 }

@@ -288,3 +288,31 @@ describe('controller lookup and overlays', () => {
     expect(events).toEqual(['Home.init', 'A.init', 'Tab.init', 'Tab.close', 'A.close']);
   });
 });
+
+describe('prefetching route modules', () => {
+  it('loads each module once, before and for the open; a failed fetch is retried by the open', async () => {
+    const loads: string[] = [];
+    let failNext = true;
+    const counted = (name: string): AppRouteEntry => ({
+      name,
+      page: async () => {
+        loads.push(name);
+        if (name === '/B' && failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return { default: definePage(View, () => new PageController(name.slice(1))) };
+      },
+    });
+    const nav = new AppNavigator();
+    nav.setRoutes([counted('/A'), counted('/B')]);
+    await nav.prefetchAll();
+    expect(loads).toEqual(['/A', '/B']);
+    void nav.push('/A');
+    void nav.push('/B');
+    await nav.whenLoaded();
+    expect(names(nav)).toEqual(['/A', '/B']);
+    expect(loads).toEqual(['/A', '/B', '/B']);
+    await nav.prefetch('/unknown');
+  });
+});

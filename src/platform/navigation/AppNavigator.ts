@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { typeNameOf, type AnyController, type ControllerType } from './BaseController';
+import { whenIdle } from '../idle';
 
 /**
  * Decides before a route opens: a route name redirects, `false` refuses the open, null lets it pass.
@@ -87,6 +88,7 @@ export class StackEntry {
   readonly popScopes: PopScope[] = [];
   readyCalled = false;
   removed = false;
+  private readyQueue: (() => void)[] = [];
   readonly loaded: Promise<void>;
   private settle!: (value: unknown) => void;
   private markLoaded!: () => void;
@@ -102,6 +104,19 @@ export class StackEntry {
     this.status = kind === 'page' ? 'loading' : 'ready';
     this.controller = overlay?.controller;
     if (this.status === 'ready') this.markLoaded();
+  }
+
+  /** Runs `ready` once the entry has been shown (its views' controllers wait for the page's first frame). */
+  whenShown(ready: () => void): void {
+    if (this.readyCalled) ready();
+    else this.readyQueue.push(ready);
+  }
+
+  /** @internal */
+  takeReadyQueue(): (() => void)[] {
+    const queue = this.readyQueue;
+    this.readyQueue = [];
+    return queue;
   }
 
   /** @internal */
@@ -129,6 +144,8 @@ function moduleDefinition(
   return 'default' in loaded ? loaded.default : loaded;
 }
 
+function noop(): void {}
+
 function reportError(what: string, error: unknown): void {
   console.error(what, error);
 }
@@ -141,6 +158,7 @@ export class AppNavigator {
   private routes = new Map<string, AppRouteEntry>();
   private loads = new Map<string, Promise<AppPageDefinition>>();
   private stack: readonly StackEntry[] = [];
+  private prepared: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   /** Called when the back key reaches the only page and it may pop (the app leaves on Android). */
   onRootBack: (() => void) | null = null;
@@ -163,6 +181,31 @@ export class AppNavigator {
   /** The entries bottom first; a new array after every change. */
   getEntries = (): readonly StackEntry[] => this.stack;
 
+  /** Pages built ahead of their open, off the stack; hosts draw them hidden. */
+  getPrepared = (): readonly StackEntry[] => this.prepared;
+
+  /**
+   * Builds a route's page off the stack, hidden, so that the push or replace of it that follows shows a
+   * page already drawn. Its controllers start now and are readied only once it is on the stack.
+   */
+  prepare(name: string): void {
+    if (this.prepared.some((e) => e.name === name)) return;
+    const target = this.resolve(name, undefined);
+    if (!target || target.route.name !== name) return;
+    const entry = this.createPage(target.route, undefined);
+    this.prepared = [...this.prepared, entry];
+    this.emit();
+  }
+
+  /** Drops a prepared page that will not be opened after all, closing its controllers. */
+  discardPrepared(name: string): void {
+    const gone = this.prepared.filter((e) => e.name === name);
+    if (gone.length === 0) return;
+    this.prepared = this.prepared.filter((e) => e.name !== name);
+    this.emit();
+    this.finish(gone, undefined);
+  }
+
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -181,11 +224,25 @@ export class AppNavigator {
     await Promise.all(this.stack.map((e) => e.loaded));
   }
 
+  /** Loads a route's module ahead of its first open; a failure is left for the open to report. */
+  prefetch(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    return route ? this.load(route).then(noop, noop) : Promise.resolve();
+  }
+
+  /** Loads every route's module, one after another, each when the browser is idle. */
+  async prefetchAll(): Promise<void> {
+    for (const name of [...this.routes.keys()]) {
+      await whenIdle();
+      await this.prefetch(name);
+    }
+  }
+
   /** Opens a route above the current one; resolves with the page's result when it leaves the stack. */
   push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     const target = this.resolve(name, argument);
     if (!target) return Promise.resolve(undefined);
-    const entry = this.createPage(target.route, target.argument);
+    const entry = this.openPage(target.route, target.argument);
     this.stack = [...this.stack, entry];
     this.emit();
     return entry.result as Promise<R | undefined>;
@@ -199,7 +256,7 @@ export class AppNavigator {
     while (cut > 0 && this.stack[cut - 1]?.kind !== 'page') cut--;
     if (cut > 0) cut--;
     const removed = this.stack.slice(cut);
-    const entry = this.createPage(target.route, target.argument);
+    const entry = this.openPage(target.route, target.argument);
     this.stack = [...this.stack.slice(0, cut), entry];
     this.emit();
     this.finish(removed.reverse(), undefined);
@@ -271,6 +328,7 @@ export class AppNavigator {
   didShow(entry: StackEntry): void {
     if (entry.readyCalled || entry.removed || entry.status !== 'ready') return;
     entry.readyCalled = true;
+    for (const ready of entry.takeReadyQueue()) this.safely(entry, ready);
     this.safely(entry, () => entry.controller?.onReady());
   }
 
@@ -296,8 +354,9 @@ export class AppNavigator {
 
   /** Empties the stack, closing every controller; forgets the routes. */
   reset(): void {
-    const removed = [...this.stack].reverse();
+    const removed = [...this.stack, ...this.prepared].reverse();
     this.stack = [];
+    this.prepared = [];
     this.routes = new Map();
     this.loads = new Map();
     this.onRootBack = null;
@@ -329,6 +388,14 @@ export class AppNavigator {
     return { route, argument };
   }
 
+  // A page prepared for this route (opened without an argument) is taken as it is.
+  private openPage(route: AppRouteEntry, argument: unknown): StackEntry {
+    const ready = argument === undefined ? this.prepared.find((e) => e.name === route.name) : undefined;
+    if (!ready) return this.createPage(route, argument);
+    this.prepared = this.prepared.filter((e) => e !== ready);
+    return ready;
+  }
+
   private createPage(route: AppRouteEntry, argument: unknown): StackEntry {
     const entry = new StackEntry('page', route.name, argument);
     this.load(route).then(
@@ -349,6 +416,7 @@ export class AppNavigator {
         entry.finishLoading('ready');
         // A new snapshot, so that hosts see the status change.
         this.stack = [...this.stack];
+        this.prepared = [...this.prepared];
         this.emit();
       },
       (error: unknown) => this.fail(entry, error),
@@ -379,6 +447,8 @@ export class AppNavigator {
   private fail(entry: StackEntry, error: unknown): void {
     reportError(`${entry.name}打开失败：`, error);
     entry.finishLoading('failed');
+    // A prepared page that failed is left out: its open builds the page again.
+    this.prepared = this.prepared.filter((e) => e !== entry);
     if (this.stack.includes(entry)) this.remove(entry, undefined);
     else entry.complete(undefined);
   }
