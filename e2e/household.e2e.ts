@@ -141,5 +141,5 @@ test('an invitation from the member list starts with its apartment and shows up 
   await sim.clearRequests();
   await page.goBack();
   await expect(apartmentRow(page)).toContainText('共3位住户');
-  expect(await sim.requests('api/testimony/getOwnersAps')).toHaveLength(1);
+  await expect.poll(async () => (await sim.requests('api/testimony/getOwnersAps')).length).toBe(1);
 });

@@ -1,29 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlClient } from '../simulator/control';
-import { onRoute, openSignedIn } from './screens/scene';
-
-const LONG = '特别特别特别长的名字一直写到一行放不下为止还要更长一些';
+import { LONG_NAME, lengthenAllNames, onRoute, openSignedIn } from './screens/scene';
 
 const tab = (page: Page) => page.getByTestId('property-tab');
-
-/** The simulator's real replies, with every name of `keys` made long. */
-async function lengthenNames(page: Page, path: string, keys: readonly string[]): Promise<void> {
-  await page.route(`**/${path}`, async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as unknown;
-    const walk = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(walk);
-      else if (typeof value === 'object' && value !== null)
-        for (const [key, inner] of Object.entries(value)) {
-          if (keys.includes(key) && typeof inner === 'string')
-            (value as Record<string, unknown>)[key] = `${inner}${LONG}`;
-          else walk(inner);
-        }
-    };
-    walk(json);
-    await route.fulfill({ response, json });
-  });
-}
 
 /** Boxes are compared once the page has slid in. */
 async function settled(page: Page, route: string): Promise<void> {
@@ -54,9 +33,7 @@ async function expectEllipsized(text: Locator, within: Locator, others: Locator[
 
 test.beforeEach(async ({ page, baseURL }) => {
   await controlClient(baseURL!).reset();
-  await lengthenNames(page, 'api/terminal/getUserTerminal', ['name']);
-  await lengthenNames(page, 'api/property/getProperty', ['propertyName']);
-  await lengthenNames(page, 'api/testimony/getOwnersAps', ['apartmentName', 'realPropertyName']);
+  await lengthenAllNames(page);
   await openSignedIn(page);
   await page.getByTestId('main-open-door').click();
   await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
@@ -64,9 +41,9 @@ test.beforeEach(async ({ page, baseURL }) => {
 
 test('long community and terminal names end in an ellipsis and stay inside their place', async ({ page }) => {
   const community = tab(page).getByTestId('property-community');
-  await expect(community).toContainText(LONG);
+  await expect(community).toContainText(LONG_NAME);
   const icons = community.locator('img, [role="img"], svg');
-  await expectEllipsized(community.getByText(LONG, { exact: false }), community, [
+  await expectEllipsized(community.getByText(LONG_NAME, { exact: false }), community, [
     icons.first(),
     icons.last(),
   ]);
@@ -75,7 +52,7 @@ test('long community and terminal names end in an ellipsis and stay inside their
   await expect(cells).toHaveCount(3);
   for (let i = 0; i < 3; i++) {
     const others = [0, 1, 2].filter((j) => j !== i).map((j) => cells.nth(j));
-    await expectEllipsized(cells.nth(i).getByText(LONG, { exact: false }), cells.nth(i), others);
+    await expectEllipsized(cells.nth(i).getByText(LONG_NAME, { exact: false }), cells.nth(i), others);
   }
 
   await tab(page).getByText('所有门禁').click();
@@ -83,10 +60,10 @@ test('long community and terminal names end in an ellipsis and stay inside their
   const all = onRoute(page, '/PropertyTerminalPage')
     .getByTestId('terminal-all-grid')
     .locator('[data-terminal]');
-  await expect(all.first()).toContainText(LONG);
+  await expect(all.first()).toContainText(LONG_NAME);
   const count = await all.count();
   for (let i = 0; i < count; i++)
-    await expectEllipsized(all.nth(i).getByText(LONG, { exact: false }), all.nth(i));
+    await expectEllipsized(all.nth(i).getByText(LONG_NAME, { exact: false }), all.nth(i));
 });
 
 test('long apartment and community names on the apartment cards end in an ellipsis', async ({ page }) => {
@@ -95,7 +72,7 @@ test('long apartment and community names on the apartment cards end in an ellips
   const cards = onRoute(page, '/PropertyApartmentPage').getByTestId('apartment-item');
   await expect(cards).toHaveCount(2);
   for (const card of await cards.all()) {
-    const texts = card.getByText(LONG, { exact: false });
+    const texts = card.getByText(LONG_NAME, { exact: false });
     await expect(texts).toHaveCount(2);
     for (const text of await texts.all()) await expectEllipsized(text, card);
   }

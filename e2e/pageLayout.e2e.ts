@@ -21,7 +21,7 @@ async function signInOnDoorTab(page: Page): Promise<void> {
   const login = onRoute(page, '/UserLoginByCaptchaPage');
   await login.getByPlaceholder('请输入手机号').fill(MANAGER);
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await login.getByText('我已阅读并同意').click();
+  await login.getByRole('checkbox').click();
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(onRoute(page, '/MainPage')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { MOBILES, onRoute, openApp, openRoute, openSignedIn, type Scene } from './scene';
+import { MOBILES, lengthenAllNames, onRoute, openApp, openRoute, openSignedIn, type Scene } from './scene';
 
 const tab = (page: Page) => page.getByTestId('property-tab');
 const doorDialog = (page: Page) => page.getByTestId('open-door-dialog');
@@ -170,6 +170,30 @@ export const scenes: Scene[] = [
     route: '/PropertyApartmentPage',
     state: 'content',
     steps: ({ page }) => apartmentPage(page),
+  },
+  {
+    route: '/PropertyApartmentPage',
+    state: 'long names',
+    steps: async ({ page }) => {
+      await lengthenAllNames(page);
+      await apartmentPage(page);
+    },
+  },
+  {
+    route: '/MainPage',
+    state: 'door tab, long names',
+    steps: async ({ page }) => {
+      await lengthenAllNames(page);
+      await doorTabLoaded(page);
+    },
+  },
+  {
+    route: '/PropertyTerminalPage',
+    state: 'long names',
+    steps: async ({ page }) => {
+      await lengthenAllNames(page);
+      await terminalPage(page);
+    },
   },
   {
     route: '/PropertyApartmentPage',

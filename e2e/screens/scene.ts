@@ -59,6 +59,35 @@ export async function signIn(page: Page, mobile: string = MOBILES.manager): Prom
   await expect(onRoute(page, '/MainPage')).toBeVisible();
 }
 
+/** A long name that no line holds, for the ellipsis states. */
+export const LONG_NAME = '特别特别特别长的名字一直写到一行放不下为止还要更长一些';
+
+/** The simulator's real replies of `path`, with every text under one of `keys` made long. */
+export async function lengthenNames(page: Page, path: string, keys: readonly string[]): Promise<void> {
+  await page.route(`**/${path}`, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as unknown;
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (typeof value === 'object' && value !== null)
+        for (const [key, inner] of Object.entries(value)) {
+          if (keys.includes(key) && typeof inner === 'string')
+            (value as Record<string, unknown>)[key] = `${inner}${LONG_NAME}`;
+          else walk(inner);
+        }
+    };
+    walk(json);
+    await route.fulfill({ response, json });
+  });
+}
+
+/** Every terminal, community and apartment name of the replies made long. */
+export async function lengthenAllNames(page: Page): Promise<void> {
+  await lengthenNames(page, 'api/terminal/getUserTerminal', ['name']);
+  await lengthenNames(page, 'api/property/getProperty', ['propertyName']);
+  await lengthenNames(page, 'api/testimony/getOwnersAps', ['apartmentName', 'realPropertyName']);
+}
+
 /** Opens the app signed in (by default as the manager of the demo community). */
 export async function openSignedIn(page: Page, mobile: string = MOBILES.manager): Promise<void> {
   await openApp(page);

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { AppImage } from '../views/AppImage';
 import styles from './forms.module.css';
 
-/** The box and its words toggle alike; links inside the label keep their own taps. */
+/** Only the box toggles; the words name it and keep their own taps, such as agreement links. */
 export function AppCheckBox({
   checked,
   onChanged,
@@ -13,7 +13,6 @@ export function AppCheckBox({
   readonly label?: ReactNode;
 }) {
   const labelId = useId();
-  const toggle = () => onChanged(!checked);
   return (
     <div className={styles.choiceRow}>
       <button
@@ -22,7 +21,7 @@ export function AppCheckBox({
         aria-checked={checked}
         aria-labelledby={label ? labelId : undefined}
         className={styles.checkBox}
-        onClick={toggle}
+        onClick={() => onChanged(!checked)}
       >
         {checked ? (
           <AppImage source="assets/image/app_check_box_check_ic.svg" width={14} height={14} />
@@ -30,7 +29,7 @@ export function AppCheckBox({
           <AppImage source="assets/image/app_check_box_uncheck_ic.svg" width={14} height={14} color="hint" />
         )}
       </button>
-      <div id={labelId} className={`${styles.choiceLabel} ${styles.tapRow}`} onClick={toggle}>
+      <div id={labelId} className={styles.choiceLabel}>
         {label}
       </div>
     </div>

@@ -186,11 +186,11 @@ describe('the check box', () => {
     return { changes, opened };
   }
 
-  it('ticks from the box and from its words, and is named by them', () => {
+  it('ticks from the box only, and is named by its words', () => {
     const { changes } = renderAgreement();
     fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议' }));
     fireEvent.click(screen.getByText('我已阅读并同意'));
-    expect(changes).toEqual([true, true]);
+    expect(changes).toEqual([true]);
   });
 
   it('leaves a link inside the words to its own tap', () => {
