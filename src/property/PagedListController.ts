@@ -9,6 +9,9 @@ import { showAppBottomSheet } from '../kit/sheets/AppBottomSheet';
 import { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppFilterValue, AppSelectItem } from '../kit/sheets/AppSheetItems';
 import { BaseController } from '../platform/navigation/BaseController';
+import type { PropertyRole } from '../shared/PropertyRole';
+import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
+import { allApartmentsFilter } from './PropertyApprovalState';
 
 export const BUILDER_PAGE = 'builderPage';
 
@@ -88,4 +91,26 @@ export function showStatusFilterSheet<T extends AppSelectItem>(
   );
   showAppBottomSheet(sheet);
   return sheet;
+}
+
+/** The apartment filter of a list: the select page (limited to `roles`, none for all) takes the apartment; reset all; both reload. */
+export function showApartmentFilterPage(
+  list: { state: { apartmentFilter: AppFilterValue }; reload(): Promise<void> },
+  roles: readonly PropertyRole[],
+): void {
+  openPropertySelectApartmentPage(
+    (apartment) => {
+      list.state.apartmentFilter = list.state.apartmentFilter.copyWith(
+        String(apartment.id),
+        apartment.propertyName,
+      );
+      void list.reload();
+    },
+    list.state.apartmentFilter.value,
+    roles,
+    () => {
+      list.state.apartmentFilter = allApartmentsFilter();
+      void list.reload();
+    },
+  );
 }

@@ -5,15 +5,10 @@ import { AppTextController } from '../kit/forms/AppTextController';
 import type { AppPageData } from '../kit/lists/AppRefreshController';
 import type { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
-import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
 import { applicationStatusOptions, PropertyRecordStatus, PropertyRole } from '../shared/PropertyRole';
-import { PagedListController, showStatusFilterSheet } from './PagedListController';
+import { PagedListController, showApartmentFilterPage, showStatusFilterSheet } from './PagedListController';
 import { allStatusesFilter } from './PropertyApplyRecordState';
-import {
-  allApartmentsFilter,
-  createPropertyApprovalState,
-  type PropertyApprovalState,
-} from './PropertyApprovalState';
+import { createPropertyApprovalState, type PropertyApprovalState } from './PropertyApprovalState';
 
 export { BUILDER_PAGE } from './PagedListController';
 
@@ -58,21 +53,7 @@ export abstract class TenementRecordController extends PagedListController<
 
   /** Only the apartments the user manages; the select page closes itself. */
   pickApartment(): void {
-    openPropertySelectApartmentPage(
-      (apartment) => {
-        this.state.apartmentFilter = this.state.apartmentFilter.copyWith(
-          String(apartment.id),
-          apartment.propertyName,
-        );
-        void this.reload();
-      },
-      this.state.apartmentFilter.value,
-      [PropertyRole.manager],
-      () => {
-        this.state.apartmentFilter = allApartmentsFilter();
-        void this.reload();
-      },
-    );
+    showApartmentFilterPage(this, [PropertyRole.manager]);
   }
 }
 

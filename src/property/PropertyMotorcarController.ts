@@ -1,4 +1,4 @@
-import type { ApartmentInfo, OwnerApartment } from '../foundation/network/models';
+import type { ApartmentInfo } from '../foundation/network/models';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { AppTextController } from '../kit/forms/AppTextController';
@@ -6,11 +6,9 @@ import type { AppPageData } from '../kit/lists/AppRefreshController';
 import type { AppSelectSheet } from '../kit/sheets/AppSelectSheet';
 import type { AppOptionItem } from '../kit/sheets/AppSheetItems';
 import { appNavigator } from '../platform/navigation/AppNavigator';
-import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
-import { PagedListController, showStatusFilterSheet } from './PagedListController';
+import { PagedListController, showApartmentFilterPage, showStatusFilterSheet } from './PagedListController';
+import { allStatusesFilter } from './PropertyApplyRecordState';
 import {
-  allApartmentsFilter,
-  allStatusesFilter,
   createPropertyMotorcarState,
   ebikeStatusOptions,
   type PropertyMotorcarState,
@@ -62,21 +60,7 @@ export class PropertyMotorcarController extends PagedListController<ApartmentInf
   }
 
   openApartmentFilter(): void {
-    openPropertySelectApartmentPage(
-      (apartment: OwnerApartment) => {
-        this.state.apartmentFilter = this.state.apartmentFilter.copyWith(
-          String(apartment.id),
-          apartment.propertyName,
-        );
-        void this.reload();
-      },
-      this.state.apartmentFilter.value,
-      [],
-      () => {
-        this.state.apartmentFilter = allApartmentsFilter();
-        void this.reload();
-      },
-    );
+    showApartmentFilterPage(this, []);
   }
 
   openApartment(apartment: ApartmentInfo): void {

@@ -1,20 +1,13 @@
 import type { ApartmentInfo } from '../foundation/network/models';
-import { tr } from '../foundation/translation/TranslationService';
 import { AppLoadState, createPagingState, type AppPagingState } from '../kit/lists/AppRefreshController';
-import { AppFilterValue, AppOptionItem } from '../kit/sheets/AppSheetItems';
+import { AppOptionItem, type AppFilterValue } from '../kit/sheets/AppSheetItems';
+import { allStatusesFilter } from './PropertyApplyRecordState';
+import { allApartmentsFilter } from './PropertyApprovalState';
 
 /** `rows` are the apartments held; `page` the last page loaded. */
 export interface PropertyMotorcarState extends AppPagingState<ApartmentInfo> {
   statusFilter: AppFilterValue;
   apartmentFilter: AppFilterValue;
-}
-
-export function allStatusesFilter(): AppFilterValue {
-  return new AppFilterValue('status', '', tr('appStatus'));
-}
-
-export function allApartmentsFilter(): AppFilterValue {
-  return new AppFilterValue('apartment', '', tr('appFormApartment'));
 }
 
 /** The overview's status choices; "2" is still open, "1" registered. */
