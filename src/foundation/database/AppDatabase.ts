@@ -111,15 +111,17 @@ export class AppDatabaseBuilder {
    */
   async build(): Promise<AppDatabase> {
     const store = new MarkedStore(this.store);
-    let bytes: Uint8Array | null = null;
+    // The bytes once they are known to be readable (or set aside), for the in-memory fallback.
+    let readable: Uint8Array | null = null;
     try {
-      bytes = await bounded(store.load(this.name), '读取数据库文件');
+      let bytes = await bounded(store.load(this.name), '读取数据库文件');
       if (bytes && !(await isReadableSqlite(bytes))) {
         const aside = setAsideName(this.name, Date.now());
         await bounded(store.save(aside, bytes), '另存无法读取的数据库文件');
         logInfo(`AppDatabaseBuilder数据库文件无法读取，已另存为${aside}`);
         bytes = null;
       }
+      readable = bytes;
       const database = await this.prepare(await SqliteFile.openBytes(this.name, store, bytes, configure));
       store.starting = false;
       return database;
@@ -127,7 +129,6 @@ export class AppDatabaseBuilder {
       if (!(error instanceof StorageUnavailable)) throw error;
       logInfo(`AppDatabaseBuilder存储不可用，本次运行只在内存中保存：${error.message}`);
     }
-    const readable = bytes && (await isReadableSqlite(bytes)) ? bytes : null;
     return this.prepare(await SqliteFile.openBytes(this.name, new MemoryFileStore(), readable, configure));
   }
 
