@@ -54,13 +54,13 @@ export interface ValuedMember {
 const MAX_COMMON_TERMINALS = 3;
 const DEVICE_TYPE_LONG_RANGE_LOCK = 15;
 
-/** Hands out tickets; only the newest ticket of a cache may write it. */
+/** Hands out tickets; only the newest ticket of a cache may write it, and a count only while its owner is signed in. */
 class LatestRequest {
   private last = 0;
 
-  begin(): () => boolean {
+  begin(ownerId?: string): () => boolean {
     const ticket = ++this.last;
-    return () => ticket === this.last;
+    return () => ticket === this.last && (ownerId === undefined || isSignedIn(ownerId));
   }
 }
 
@@ -331,7 +331,7 @@ export class ApiRepository {
   }
 
   async refreshPendingApplyCount(ownerId: string): Promise<ResultRecord<number>> {
-    const isLatest = this.latest.pendingApplyCount.begin();
+    const isLatest = this.latest.pendingApplyCount.begin(ownerId);
     let success = true;
     let count = 0;
     if (ownerId !== '') {
@@ -347,7 +347,7 @@ export class ApiRepository {
       success = reply?.isSuccess ?? false;
       count = reply?.data?.totalSize ?? 0;
     }
-    if (success && isLatest() && isSignedIn(ownerId)) {
+    if (success && isLatest()) {
       this.pendingApplyCount = count;
       AppEventBus.instance.fire(new PendingApplyCountChangedEvent(count));
     }
@@ -357,7 +357,7 @@ export class ApiRepository {
   }
 
   async refreshEbikeCount(ownerId: string): Promise<ResultRecord<number>> {
-    const isLatest = this.latest.ebikeCount.begin();
+    const isLatest = this.latest.ebikeCount.begin(ownerId);
     let success = true;
     let count = 0;
     if (ownerId !== '') {
@@ -366,7 +366,7 @@ export class ApiRepository {
       success = reply?.isSuccess ?? false;
       count = reply?.data?.totalRecord ?? 0;
     }
-    if (success && isLatest() && isSignedIn(ownerId)) {
+    if (success && isLatest()) {
       this.ebikeCount = count;
       AppEventBus.instance.fire(new EbikeCountChangedEvent(count));
     }
@@ -374,7 +374,7 @@ export class ApiRepository {
   }
 
   async repairOrderCounts(repairPhone: string, ownerId: string): Promise<ResultRecord<RepairOrderCounts>> {
-    const isLatest = this.latest.repairCounts.begin();
+    const isLatest = this.latest.repairCounts.begin(ownerId);
     let result = ResultRecord.success<RepairOrderCounts>(null);
     if (ownerId !== '' && repairPhone !== '') {
       const reply = await this.request((api) =>
@@ -386,12 +386,7 @@ export class ApiRepository {
           ? ResultRecord.success(reply.data)
           : ResultRecord.failure(this.repairCounts);
     }
-    if (
-      result.success &&
-      isLatest() &&
-      isSignedIn(ownerId) &&
-      !repairOrderCountsEquals(result.data, this.repairCounts)
-    ) {
+    if (result.success && isLatest() && !repairOrderCountsEquals(result.data, this.repairCounts)) {
       this.repairCounts = result.data;
       AppEventBus.instance.fire(new RepairCountsChangedEvent(this.repairCounts));
     }
