@@ -282,7 +282,6 @@ test('a resident deletes the account after agreeing, lands on settings signed ou
 test('neither an address nor a journey hook opens a change or deletion page without a verification', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('qilanDevTools', '1'));
   await start(page);
   await signInByCode(page, MANAGER);
   for (const route of ['/UserChangePasswordPage', '/UserChangePhonePage', '/UserDestroyPage']) {

@@ -5,7 +5,7 @@ import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { showToast } from '../platform/toast';
 
-// Only the pages that nothing in the app opens; every other route keeps its real openers and guards.
+// The pages that nothing in the app opens; `openRoute` reaches the others through their guards.
 const TEST_ROUTES = new Set(['/TestAPage', '/TestBPage', '/AppNotOpenPage']);
 
 export interface QilanDevTools {
@@ -42,19 +42,16 @@ function launchSettled(): Promise<void> {
 
 /** Hooks for journeys in a browser: reach the developer pages and show the kit's toasts and dialogs. */
 export function installDevTools(target: { qilanDev?: QilanDevTools } = window as never): void {
+  const openRoute = async (name: string, argument?: unknown): Promise<boolean> => {
+    if (!appNavigator.hasRoute(name)) return false;
+    await launchSettled();
+    void appNavigator.push(name, argument);
+    return true;
+  };
   target.qilanDev = {
-    async openTestPage(name, argument) {
-      if (!TEST_ROUTES.has(name) || !appNavigator.hasRoute(name)) return false;
-      await launchSettled();
-      void appNavigator.push(name, argument);
-      return true;
-    },
-    async openRoute(name, argument) {
-      if (!appNavigator.hasRoute(name)) return false;
-      await launchSettled();
-      void appNavigator.push(name, argument);
-      return true;
-    },
+    openTestPage: (name, argument) =>
+      TEST_ROUTES.has(name) ? openRoute(name, argument) : Promise.resolve(false),
+    openRoute,
     showToast,
     async showResultDialog(message) {
       await launchSettled();
