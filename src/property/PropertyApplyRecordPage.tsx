@@ -1,4 +1,4 @@
-import type { OwnerApplyRecord } from '../foundation/network/models';
+import { apartmentFullName, type OwnerApplyRecord } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
 import { formatTimestamp } from '../foundation/utils';
 import { AppBuilder } from '../kit/page/AppBuilder';
@@ -8,7 +8,7 @@ import { AppNavBar } from '../kit/views/AppBars';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { roleLabel } from '../shared/PropertyRole';
 import { BUILDER_PAGE, PropertyApplyRecordController } from './PropertyApplyRecordController';
-import { fullApartmentName, TenementRecordCard, validityRows } from './TenementRecordCard';
+import { TenementRecordCard, validityRows } from './TenementRecordCard';
 import { TenementRecordList } from './TenementRecordList';
 
 export function PropertyApplyRecordItemView({ record }: { readonly record: OwnerApplyRecord }) {
@@ -18,7 +18,7 @@ export function PropertyApplyRecordItemView({ record }: { readonly record: Owner
       action="appActionApply"
       status={record.ownerApartmentStatus}
       rows={[
-        ['appFormApartment', fullApartmentName(record)],
+        ['appFormApartment', apartmentFullName(record)],
         ['appFormRole', roleLabel(record.type)],
         ...validityRows(record.effectiveStartTime, record.effectiveEndTime),
         ['appFormApplyTime', formatTimestamp(record.applyTime)],

@@ -8,16 +8,6 @@ import styles from './tenement.module.css';
 
 export type RecordRow = readonly [AppTextKey, string];
 
-/** The place of an apartment: community, building, unit and room joined with nothing between them. */
-export function fullApartmentName(r: {
-  readonly propertyName: string;
-  readonly buildingName: string;
-  readonly elementName: string;
-  readonly apartmentName: string;
-}): string {
-  return `${r.propertyName}${r.buildingName}${r.elementName}${r.apartmentName}`;
-}
-
 /** The validity rows, each only when its time gives a text. */
 export function validityRows(start: number | null, end: number | null): RecordRow[] {
   const rows: RecordRow[] = [

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TenementApplyRecord } from '../foundation/network/models';
+import { apartmentFullName, type TenementApplyRecord } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
 import { formatTimestamp } from '../foundation/utils';
 import { AppSearchBar } from '../kit/forms/AppSearchBar';
@@ -11,7 +11,7 @@ import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import type { AppFilterValue } from '../kit/sheets/AppSheetItems';
 import { roleLabel } from '../shared/PropertyRole';
 import type { TenementRecordController } from './PropertyApprovalController';
-import { fullApartmentName, validityRows, type RecordRow } from './TenementRecordCard';
+import { validityRows, type RecordRow } from './TenementRecordCard';
 import styles from './tenement.module.css';
 
 /** The body of a record page: an optional phone search, the filter bar and the paged cards. */
@@ -69,7 +69,7 @@ export function TenementRecordList<T>({
 /** Rows of a card of the approval and invitation-record pages; the last row names the time's meaning. */
 export function tenementRows(record: TenementApplyRecord, timeKey: RecordRow[0]): RecordRow[] {
   return [
-    ['appFormApartment', fullApartmentName(record)],
+    ['appFormApartment', apartmentFullName(record)],
     ['appFormName', record.ownerName],
     ['userPhone', record.mobile],
     ['appFormRole', roleLabel(record.type)],

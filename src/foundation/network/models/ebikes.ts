@@ -41,8 +41,10 @@ export function repairOrderCountsEquals(a: RepairOrderCounts | null, b: RepairOr
   return a.gdCount === b.gdCount && a.pdCount === b.pdCount;
 }
 
-/** The community, building, unit and apartment names run together, as the e-bike pages show them. */
-export function apartmentFullName(apartment: ApartmentInfo): string {
+/** The community, building, unit and apartment names run together, as the e-bike and record pages show them. */
+export function apartmentFullName(
+  apartment: Pick<ApartmentInfo, 'propertyName' | 'buildingName' | 'elementName' | 'apartmentName'>,
+): string {
   return `${apartment.propertyName}${apartment.buildingName}${apartment.elementName}${apartment.apartmentName}`;
 }
 
