@@ -3,7 +3,7 @@ import type { LatestVersionResult } from '../../foundation/network/models';
 import { tr } from '../../foundation/translation/TranslationService';
 import { isForcedUpdate } from '../../foundation/version/AppVersionService';
 import { AppDialog } from '../../platform/dialog';
-import { launchExternalUrl, mayLeaveApp, parseUrl } from '../../platform/launcher';
+import { launchExternalUrl, parseUrl } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { cssColor } from '../page/color';
 import { AppButton, AppSizeLevel, AppTextButton } from '../views/AppButton';
@@ -108,7 +108,7 @@ export class AppVersionDialog extends AppDialog {
  */
 export async function openUpgradeUrl(url: string): Promise<boolean> {
   const parsed = parseUrl(url);
-  if (parsed && mayLeaveApp(parsed) && (await launchExternalUrl(parsed))) return true;
+  if (parsed && (await launchExternalUrl(parsed))) return true;
   showToast(tr('appTipUrlUnsupported', { s1: url }));
   return false;
 }
