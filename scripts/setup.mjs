@@ -3,6 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromiumPath } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -40,9 +41,11 @@ function hasCjkFonts() {
 /** The Debian packages the journeys need and this machine lacks. */
 export function missingSystemPackages() {
   const missing = [];
-  const chromium =
-    process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].some((name) => has(name));
-  if (!chromium) missing.push('chromium');
+  try {
+    chromiumPath();
+  } catch {
+    missing.push('chromium');
+  }
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
   return missing;
 }
