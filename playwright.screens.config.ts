@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { phone } from './playwright.config';
 
 // The screen gallery (`npm run screens`): each worker starts its own simulator, so no port is fixed here.
 export default defineConfig({
@@ -13,13 +13,5 @@ export default defineConfig({
   reporter: 'line',
   globalTeardown: './e2e/screens/writeIndex.ts',
   outputDir: 'test-results/screens',
-  use: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-  },
+  use: phone,
 });
