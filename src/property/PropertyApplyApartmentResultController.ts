@@ -6,6 +6,7 @@ import {
   createPropertyApplyApartmentResultState,
   type PropertyApplyApartmentResultState,
 } from './PropertyApplyState';
+import { argumentMap } from './routeArguments';
 
 export const BUILDER_PAGE = 'builderPage';
 
@@ -20,10 +21,7 @@ export class PropertyApplyApartmentResultController extends BaseController<Prope
   // The arguments are read before the first frame, so the manager's name never shows empty first.
   override onInit(argument?: unknown): void {
     super.onInit(argument);
-    const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
-      string,
-      unknown
-    >;
+    const map = argumentMap(argument);
     this.state.manager = typeof map.manager === 'string' ? map.manager : '';
     this.state.needCertificate = map.needCertificate === true;
     this.readUser();

@@ -8,9 +8,10 @@ import { AppResultDialog } from '../kit/dialogs/AppResultDialog';
 import { AppTextController } from '../kit/forms/AppTextController';
 import { closeDialogAndBack, showAppDialog } from '../platform/dialog';
 import { showToast } from '../platform/toast';
-import { openPropertySelectApartmentPage, type PropertyInviteArgument } from '../shared/propertyOpeners';
+import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
 import { PropertyRole } from '../shared/PropertyRole';
 import { createPropertyInviteState, type PropertyInviteState } from './PropertyInviteState';
+import { argumentMap, callbackArgument } from './routeArguments';
 import { TenementFormController } from './TenementFormController';
 
 export { BUILDER_PAGE } from './TenementFormController';
@@ -28,14 +29,9 @@ export class PropertyInviteController extends TenementFormController<PropertyInv
   // Read before the first frame, so that a given apartment never shows an empty row first.
   override onInit(argument?: unknown): void {
     super.onInit(argument);
-    const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Partial<
-      Record<keyof PropertyInviteArgument, unknown>
-    >;
+    const map = argumentMap(argument);
     this.state.apartment = (map.apartment as PropertyInviteState['apartment']) ?? null;
-    this.state.onInviteSuccess =
-      typeof map.onInviteSuccess === 'function'
-        ? (map.onInviteSuccess as (apartmentId: number) => void)
-        : null;
+    this.state.onInviteSuccess = callbackArgument<[number]>(map, 'onInviteSuccess');
     this.apartmentField.text = this.state.apartment?.propertyName ?? '';
   }
 
