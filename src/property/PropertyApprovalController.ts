@@ -61,18 +61,14 @@ export class PropertyApprovalController extends TenementRecordController {
   protected readonly mold = 1;
 
   /** A decision acts at once; on success the pending count and page 1 are fetched again. */
-  async check(record: TenementApplyRecord, approve: boolean): Promise<void> {
-    this.showLoading();
-    try {
-      const status = approve ? PropertyRecordStatus.approved : PropertyRecordStatus.rejected;
-      const result = await ApiRepository.instance.tenementCheck(record.apartmentId, status, record.ownerId);
-      if (!result.success) return;
-      await ApiRepository.instance.refreshPendingApplyCount(UserSessionStore.instance.user?.id ?? '');
-      await this.list?.reload();
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+  check(record: TenementApplyRecord, approve: boolean): Promise<void> {
+    const status = approve ? PropertyRecordStatus.approved : PropertyRecordStatus.rejected;
+    return this.actThenReload(
+      () => ApiRepository.instance.tenementCheck(record.apartmentId, status, record.ownerId),
+      async () => {
+        await ApiRepository.instance.refreshPendingApplyCount(UserSessionStore.instance.user?.id ?? '');
+      },
+    );
   }
 }
 

@@ -62,7 +62,7 @@ export class PropertyOwnerListController extends PagedListController<
   }
 
   async setMemberStatus(member: HouseholdMember, enable: boolean): Promise<void> {
-    await this.memberAction(() =>
+    await this.actThenReload(() =>
       ApiRepository.instance.tenementCheck(
         this.state.apartment?.id ?? 0,
         enable ? PropertyRecordStatus.enabled : PropertyRecordStatus.disabled,
@@ -84,28 +84,12 @@ export class PropertyOwnerListController extends PagedListController<
   }
 
   async deleteMember(member: HouseholdMember): Promise<void> {
-    await this.memberAction(
+    await this.actThenReload(
       () => ApiRepository.instance.deleteApOwner(this.state.apartment?.id ?? 0, String(member.id)),
       () => {
         this.state.changed = true;
       },
     );
-  }
-
-  /** Loading dialog around the call; on success the first page again, so the row shows the new state. */
-  private async memberAction(
-    call: () => Promise<{ readonly success: boolean }>,
-    onSuccess?: () => void,
-  ): Promise<void> {
-    this.showLoading();
-    try {
-      if (!(await call()).success) return;
-      onSuccess?.();
-      await this.list?.load(1);
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
   }
 
   openInvite(): void {
