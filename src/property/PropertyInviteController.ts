@@ -9,14 +9,13 @@ import { AppTextController } from '../kit/forms/AppTextController';
 import { closeDialogAndBack, showAppDialog } from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { openPropertySelectApartmentPage } from '../shared/propertyOpeners';
+import { phoneHint } from '../shared/formChecks';
 import { PropertyRole } from '../shared/PropertyRole';
 import { createPropertyInviteState, type PropertyInviteState } from './PropertyInviteState';
 import { argumentMap, callbackArgument } from './routeArguments';
 import { TenementFormController } from './TenementFormController';
 
 export { BUILDER_PAGE } from './TenementFormController';
-
-const PHONE_LENGTH = 11;
 
 export class PropertyInviteController extends TenementFormController<PropertyInviteState> {
   readonly apartmentField = new AppTextController();
@@ -79,9 +78,6 @@ export class PropertyInviteController extends TenementFormController<PropertyInv
 
   private formHint(apartmentId: string): AppTextKey | null {
     if (apartmentId === '') return 'appFormApartmentHint';
-    const phone = this.phoneField.text;
-    if (phone === '') return 'appFormPhoneHint';
-    if (phone.length !== PHONE_LENGTH) return 'appFormPhoneInvalidHint';
-    return this.tenementHint();
+    return phoneHint(this.phoneField.text) ?? this.tenementHint();
   }
 }

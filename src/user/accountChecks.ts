@@ -1,13 +1,11 @@
 import type { AppTextKey } from '../foundation/translation/AppTranslationTable';
+import { captchaHint, PASSWORD_MAX, PASSWORD_MIN, PHONE_LENGTH, phoneHint } from '../shared/formChecks';
 
 // The account forms check top to bottom and stop at the first failure, whose key is the toast.
 // Texts are taken as typed; lengths count UTF-16 code units; characters themselves are not looked at.
 
 export const NICKNAME_MAX = 20;
-export const PASSWORD_MAX = 18;
-const PASSWORD_MIN = 6;
-export const PHONE_LENGTH = 11;
-const CAPTCHA_LENGTH = 6;
+export { captchaHint, PASSWORD_MAX, PHONE_LENGTH };
 
 const passwordLengthOk = (text: string) => text.length >= PASSWORD_MIN && text.length <= PASSWORD_MAX;
 
@@ -27,17 +25,7 @@ export function newPasswordHint(password: string, confirmation: string): AppText
 }
 
 /** The get-code action of the new phone uses the plain phone keys. */
-export function phoneCodeRequestHint(phone: string): AppTextKey | null {
-  if (phone === '') return 'appFormPhoneHint';
-  if (phone.length !== PHONE_LENGTH) return 'appFormPhoneInvalidHint';
-  return null;
-}
-
-export function captchaHint(captcha: string): AppTextKey | null {
-  if (captcha === '') return 'appFormCaptchaHint';
-  if (captcha.length !== CAPTCHA_LENGTH) return 'appFormCaptchaInvalidHint';
-  return null;
-}
+export const phoneCodeRequestHint = phoneHint;
 
 /** The phone change's submit uses the new-phone keys. */
 export function newPhoneHint(phone: string, captcha: string): AppTextKey | null {
