@@ -68,6 +68,59 @@ test('choosing a district three levels deep in the region picker', async ({ page
   await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
 });
 
+test('each level of the region picker opens at its top, and at its chosen row when reopened', async ({
+  page,
+}) => {
+  await startOn(page, '/TestAPage');
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const sheet = page.locator('[data-sheet="AppRegionPicker"]');
+  const rows = sheet.getByRole('listbox');
+  await expect(rows).toHaveAccessibleName('省份');
+  // A resident scrolls the long list of provinces down to 广东省 and opens it.
+  await sheet.getByRole('option', { name: '广东省' }).scrollIntoViewIfNeeded();
+  expect(await rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+  await sheet.getByRole('option', { name: '广东省' }).click();
+  await expect(rows).toHaveAccessibleName('城市');
+  await expect(rows).toHaveJSProperty('scrollTop', 0);
+  await expect(sheet.getByRole('option', { name: '广州市' })).toBeInViewport();
+  await expect(sheet.getByRole('option', { name: '深圳市' })).toBeInViewport();
+  // Back on the provinces, the list shows the chosen one in the middle rather than the top.
+  await sheet.getByRole('tab', { name: '广东省' }).click();
+  await expect(sheet.getByRole('option', { name: '广东省' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('option', { name: '广东省' })).toBeInViewport();
+  await expect(sheet.getByRole('option', { name: '北京市' })).not.toBeInViewport();
+  // Down again, through the cities, the districts also start at their first row.
+  await sheet.getByRole('tab', { name: '城市' }).click();
+  await sheet.getByRole('option', { name: '云浮市' }).scrollIntoViewIfNeeded();
+  await sheet.getByRole('option', { name: '云浮市' }).click();
+  await expect(rows).toHaveAccessibleName('区县');
+  await expect(rows).toHaveJSProperty('scrollTop', 0);
+  await expect(sheet.getByRole('option').first()).toBeInViewport();
+});
+
+test('the wheels and the rows of the sheets answer the keyboard', async ({ page }) => {
+  await startOn(page, '/TestAPage');
+  await page.getByRole('button', { name: '选择日期时间' }).click();
+  const picker = page.locator('[data-sheet="AppDatetimePicker"]');
+  await expect(picker.getByRole('listbox')).toHaveCount(3);
+  const hours = picker.getByRole('listbox', { name: '时' });
+  await expect(centre(hours)).toHaveText('5时');
+  await hours.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(centre(hours)).toHaveText('4时');
+  await picker.getByRole('button', { name: '取消' }).click();
+
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const sheet = page.locator('[data-sheet="AppRegionPicker"]');
+  await expect(sheet.getByRole('dialog', { name: '地区' })).toBeVisible();
+  await sheet.getByRole('listbox', { name: '省份' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('option').nth(1)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('listbox', { name: '城市' })).toBeVisible();
+});
+
 test('picking a time by dragging the wheels with the mouse and by touch', async ({ page }) => {
   await startOn(page, '/TestAPage');
   await page.getByRole('button', { name: '选择日期时间' }).click();

@@ -153,15 +153,17 @@ test.describe('signed out on a later launch', () => {
   test('swiping the main page over to the door tab moves the selection of the bar with it', async ({
     page,
   }) => {
-    const items = page.getByTestId('main-tab-bar').getByRole('button');
-    await expect(items.nth(0)).toHaveAttribute('aria-selected', 'true');
+    const home = page.getByTestId('main-tab-bar').getByRole('button', { name: '首页' });
+    const door = page.getByTestId('main-open-door');
+    await expect(home).toHaveAttribute('aria-current', 'page');
+    await expect(door).not.toHaveAttribute('aria-current');
     // A finger's swipe ends as a scroll of the page view by one page width.
     await page.locator('[data-tab="1"]').evaluate((tab) => {
       const pager = tab.parentElement!.parentElement!;
       pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
     });
-    await expect(items.nth(1)).toHaveAttribute('aria-selected', 'true');
-    await expect(items.nth(0)).toHaveAttribute('aria-selected', 'false');
+    await expect(door).toHaveAttribute('aria-current', 'page');
+    await expect(home).not.toHaveAttribute('aria-current');
   });
 
   test('the door tab is drawn while the first swipe slides it in, not only once it settles', async ({

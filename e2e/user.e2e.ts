@@ -202,7 +202,7 @@ test.describe('about us', () => {
     const dialog = page.locator('[data-dialog-tag="AppVersionDialog"]');
     await expect(dialog).toContainText('3.0.0');
     await expect(dialog.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
-    await expect(dialog.getByRole('img', { name: '关闭' })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await page.goBack();
     await expect(dialog).toBeVisible();
     await expect(about.getByRole('button', { name: '版本更新' })).toContainText('新版本3.0.0');

@@ -9,7 +9,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:20px}a{color:#2f6bff}</style>
+<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:20px}a{color:#1d4fd8}</style>
 </head>
 <body>
 <h1>${title}</h1>

@@ -1,17 +1,11 @@
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../../simulator/control';
+import { a11yReport } from '../a11yChecks';
 import { untranslatedNames } from '../accessibleNames';
-import type { Scene } from './scene';
+import { loadAreas, settleScreen } from './areas';
 import { SCREENS_DIR, shotName, type ShotRecord } from './shots';
-
-// Every `<area>.screens.ts` next to this file adds its scenes; nothing lists them by hand.
-const here = dirname(fileURLToPath(import.meta.url));
-const areas = readdirSync(here)
-  .filter((f) => f.endsWith('.screens.ts'))
-  .sort();
 
 const test = base.extend<object, { simulator: RunningSimulator }>({
   // One simulator per worker on a free port, so workers never share data or faults.
@@ -27,9 +21,8 @@ const test = base.extend<object, { simulator: RunningSimulator }>({
   baseURL: async ({ simulator }, provide) => provide(simulator.url),
 });
 
-for (const file of areas) {
-  const area = file.replace(/\.screens\.ts$/, '');
-  const { scenes } = (await import(`./${file}`)) as { scenes: Scene[] };
+// Every `<area>.screens.ts` next to this file adds its scenes; nothing lists them by hand.
+for (const { area, scenes } of await loadAreas()) {
   test.describe(area, () => {
     scenes.forEach((scene, order) => {
       test(`${scene.route} ${scene.state}`, async ({ page, simulator }) => {
@@ -40,13 +33,7 @@ for (const file of areas) {
         });
         page.on('pageerror', (e) => notes.push(`error: ${e.message}`));
         await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const images = [...document.images].filter((i) => !i.complete);
-          await Promise.all(
-            images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))),
-          );
-        });
+        await settleScreen(page);
         notes.push(...untranslatedNames(await page.locator('body').ariaSnapshot()).map((n) => `name: ${n}`));
         const name = shotName(scene.route, scene.state);
         mkdirSync(SCREENS_DIR, { recursive: true });
@@ -55,6 +42,8 @@ for (const file of areas) {
           animations: 'disabled',
           caret: 'hide',
         });
+        // After the picture, so that nothing the checks touch can show in it.
+        const a11y = await a11yReport(page);
         const record: ShotRecord = {
           route: scene.route,
           state: scene.state,
@@ -62,6 +51,7 @@ for (const file of areas) {
           order,
           file: `${name}.png`,
           notes,
+          a11y,
         };
         writeFileSync(join(SCREENS_DIR, `${name}.json`), JSON.stringify(record));
       });

@@ -53,13 +53,21 @@ describe('MainPage', () => {
     expect(built).toEqual(['property']);
   });
 
-  it('marks the selected item in the tab bar; the middle item is empty', () => {
+  it('marks the current item in the tab bar; the empty middle item acts as the centre button', () => {
     const c = showMain();
-    const items = () => screen.getByTestId('main-tab-bar').querySelectorAll('button');
-    expect([...items()].map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
-    expect(items()[1]?.textContent).toBe('');
+    const bar = screen.getByTestId('main-tab-bar');
+    const current = () =>
+      [...bar.querySelectorAll('[data-tab-item]'), screen.getByTestId('main-open-door')].map((b) =>
+        b.getAttribute('aria-current'),
+      );
+    expect(current()).toEqual(['page', null, null, null]);
+    const middle = bar.querySelector('[data-tab-item="1"]')!;
+    expect([middle.textContent, middle.getAttribute('aria-hidden')]).toEqual(['', 'true']);
+    fireEvent.click(middle);
+    expect(c.state.tabIndex).toBe(1);
+    expect(current()).toEqual([null, null, null, 'page']);
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
     expect(c.state.tabIndex).toBe(2);
-    expect([...items()].map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+    expect(current()).toEqual([null, null, 'page', null]);
   });
 });

@@ -23,35 +23,37 @@ function BottomBar({ controller }: { readonly controller: MainController }) {
         <nav className={styles.tabBar} data-testid="main-tab-bar">
           {MAIN_TABS.map((tab, i) => {
             const selected = controller.state.tabIndex === i;
-            const centre = i === 1;
+            // The middle item lies under the centre button and acts as it does: the button is what a
+            // screen reader meets, the item only widens the place a thumb can hit.
+            if (i === 1)
+              return (
+                <div
+                  key={tab.titleKey}
+                  className={styles.tabItem}
+                  aria-hidden="true"
+                  data-tab-item={i}
+                  onClick={() => controller.jumpToTab(i)}
+                />
+              );
             return (
               <button
                 key={tab.titleKey}
                 type="button"
                 className={styles.tabItem}
-                aria-selected={selected}
-                aria-label={tr(tab.titleKey as 'home')}
+                aria-current={selected ? 'page' : undefined}
+                data-tab-item={i}
                 onClick={() => controller.jumpToTab(i)}
               >
-                {centre ? null : (
-                  <>
-                    <AppImage
-                      source={tab.icon}
-                      width={20}
-                      height={20}
-                      color={selected ? 'primary' : 'note'}
-                    />
-                    <span
-                      style={{
-                        fontSize: 11,
-                        fontWeight: selected ? 700 : 400,
-                        color: `var(--color-${selected ? 'primary' : 'note'})`,
-                      }}
-                    >
-                      {tr(tab.titleKey as 'home')}
-                    </span>
-                  </>
-                )}
+                <AppImage source={tab.icon} width={20} height={20} color={selected ? 'primary' : 'note'} />
+                <span
+                  style={{
+                    fontSize: 11,
+                    fontWeight: selected ? 700 : 400,
+                    color: `var(--color-${selected ? 'primary' : 'note'})`,
+                  }}
+                >
+                  {tr(tab.titleKey as 'home')}
+                </span>
               </button>
             );
           })}
@@ -63,15 +65,22 @@ function BottomBar({ controller }: { readonly controller: MainController }) {
 
 function CentreButton({ controller }: { readonly controller: MainController }) {
   return (
-    <button
-      type="button"
-      className={styles.centerButton}
-      data-testid="main-open-door"
-      onClick={() => controller.openDoorTab()}
-    >
-      <AppImage source="assets/image/property_ic.svg" width={20} height={20} color="onPrimary" />
-      <span style={{ fontSize: 11, fontWeight: 700, color: 'var(--color-onPrimary)' }}>{tr('property')}</span>
-    </button>
+    <AppBuilder controller={controller} id="builderNavigation">
+      {() => (
+        <button
+          type="button"
+          className={styles.centerButton}
+          data-testid="main-open-door"
+          aria-current={controller.state.tabIndex === 1 ? 'page' : undefined}
+          onClick={() => controller.openDoorTab()}
+        >
+          <AppImage source="assets/image/property_ic.svg" width={20} height={20} color="onPrimary" />
+          <span style={{ fontSize: 11, fontWeight: 700, color: 'var(--color-onPrimary)' }}>
+            {tr('property')}
+          </span>
+        </button>
+      )}
+    </AppBuilder>
   );
 }
 

@@ -1,11 +1,16 @@
+import { useRef } from 'react';
 import { closeAppDialog, type AppDialog } from '../../platform/dialog';
 import { cssColor } from '../page/color';
 import styles from './dialogs.module.css';
+import { useDialogName } from './useDialogName';
 
 /** The frame of every dialog: barrier, centred scrolling content, taps outside close a dismissible one. */
 export function AppDialogFrame({ dialog }: { readonly dialog: AppDialog }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useDialogName(frame);
   return (
     <div
+      ref={frame}
       className={styles.barrier}
       data-dialog-tag={dialog.tag}
       role="dialog"

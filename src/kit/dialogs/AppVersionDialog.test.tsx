@@ -65,7 +65,7 @@ describe('AppVersionDialog', () => {
     expect(screen.getByText('修复了已知问题')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
     fireEvent.click(screen.getByRole('button', { name: '暂不更新' }));
-    fireEvent.click(screen.getByRole('img', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(calls).toEqual(['now:true:true', 'later', 'close']);
     expect(screen.getByTestId('app-version-dialog')).toBeInTheDocument();
     act(() => closeAppDialog(dialog));
@@ -75,7 +75,7 @@ describe('AppVersionDialog', () => {
   it('a forced update shows only the update button and ignores the barrier and the back key', () => {
     show({ ...offered, compelAppVersion: version({ version: '12' }) });
     expect(screen.queryByRole('button', { name: '暂不更新' })).toBeNull();
-    expect(screen.queryByRole('img', { name: '关闭' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     fireEvent.click(screen.getByRole('dialog'));
     act(() => appNavigator.handleBack());
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();

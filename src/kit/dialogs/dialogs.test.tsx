@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
 import { ResultRecord } from '../../foundation/network/ResultRecord';
 import {
+  AppDialog,
   closeAppDialog,
   closeDialogAndBack,
   openDialogCount,
@@ -184,5 +185,49 @@ describe('AppOpenDoorDialogFrame', () => {
     expect(screen.queryByText('开门成功')).toBeNull();
     act(() => c.update(['builderDialog']));
     expect(screen.getByText('开门成功')).toBeInTheDocument();
+  });
+});
+
+describe('dialog names', () => {
+  it.each([
+    [
+      'its title',
+      new AppConfirmDialog({ title: '退出登录', content: '确定要退出吗？', onConfirm: () => {} }),
+      '退出登录',
+    ],
+    [
+      'its first text without a title',
+      new AppConfirmDialog({ content: '确定要删除吗？', onConfirm: () => {} }),
+      '确定要删除吗？',
+    ],
+    ['the loading indicator in a box without text', new AppLoadingDialog(), '加载中'],
+  ])('a dialog is named by %s', (_, dialog, name) => {
+    void show(dialog);
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('follows a dialog whose text is redrawn', async () => {
+    const { AppOpenDoorDialogFrame } = await import('./AppOpenDoorDialogFrame');
+    class DoorController extends BaseController<{ text: string }> {
+      constructor() {
+        super({ text: '开门中' });
+      }
+    }
+    const c = new DoorController();
+    class DoorDialog extends AppDialog {
+      content() {
+        return (
+          <AppOpenDoorDialogFrame
+            controller={c}
+            look={() => ({ icon: 'assets/image/x.svg', color: 'primary', text: c.state.text })}
+          />
+        );
+      }
+    }
+    act(() => void showAppDialog(new DoorDialog({ dismissible: false })));
+    expect(await screen.findByRole('dialog', { name: '开门中' })).toBeInTheDocument();
+    c.state.text = '开门成功';
+    act(() => c.update(['builderDialog']));
+    expect(await screen.findByRole('dialog', { name: '开门成功' })).toBeInTheDocument();
   });
 });

@@ -12,7 +12,7 @@ const gap = <span style={{ width: 10, flex: 'none' }} />;
 export function AppClearIcon({ controller }: { readonly controller: AppTextController }) {
   return (
     <span
-      className={`${styles.suffixIcon} ${styles.tapRow}`}
+      className={`${styles.suffixIcon} ${styles.clearIcon}`}
       role="button"
       aria-label="清除"
       // Keep the focus in the field while clearing.
@@ -54,7 +54,11 @@ export function AppPasswordField({
   if (isPassword) {
     parts.push(
       <span key="g2">{gap}</span>,
-      <span key="eye" className={styles.suffixIcon} onMouseDown={(e) => e.preventDefault()}>
+      <span
+        key="eye"
+        className={`${styles.suffixIcon} ${styles.eyeIcon}`}
+        onMouseDown={(e) => e.preventDefault()}
+      >
         <AppIconButton
           label={visible ? '隐藏密码' : '显示密码'}
           icon={<AppImage source="assets/image/app_action_hide_ic.svg" width={20} height={20} color="hint" />}

@@ -144,6 +144,8 @@ export function AppRefreshView({
     <div
       ref={scroller}
       className={`${styles.refresh} ${bouncing ? '' : styles.clamping}`}
+      // A keyboard reaches the list to scroll it.
+      tabIndex={0}
       onScroll={checkInfinite}
       onTouchStart={(e) => {
         const t = e.touches[0];

@@ -31,6 +31,7 @@ export function AppPhotoGrid(props: AppPhotoGridProps) {
               height={80}
               fit="cover"
               radius={6}
+              alt={`第${index + 1}张照片`}
               tap={() => controller.preview(index)}
             />
           </div>

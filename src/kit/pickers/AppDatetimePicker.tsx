@@ -74,6 +74,7 @@ export function AppDatetimeWheels({ model }: { readonly model: AppDatetimePicker
             values={values}
             index={model.indices[k] ?? 0}
             flex={k === 0 && shown === 6 ? 3 : 2}
+            name={model.unitLabels[k] ?? ''}
             label={(v) => model.label(k, v)}
             onCentre={(i) => {
               if (i === model.indices[k]) return;
@@ -98,6 +99,7 @@ function Wheel({
   values,
   index,
   flex,
+  name,
   label,
   onCentre,
 }: {
@@ -105,6 +107,8 @@ function Wheel({
   readonly values: readonly number[];
   readonly index: number;
   readonly flex: number;
+  /** The wheel's unit (年, 月 …), its name for a screen reader. */
+  readonly name: string;
   readonly label: (value: number) => string;
   readonly onCentre: (index: number) => void;
 }) {
@@ -139,6 +143,15 @@ function Wheel({
       data-wheel={column}
       data-wheel-index={index}
       role="listbox"
+      aria-label={name}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+        e.preventDefault();
+        const node = e.currentTarget;
+        const row = centreOf(node.scrollTop) + (e.key === 'ArrowDown' ? 1 : -1);
+        node.scrollTo({ top: centreOf(row * WHEEL_ROW) * WHEEL_ROW, behavior: 'smooth' });
+      }}
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         setOffset(top);

@@ -61,6 +61,7 @@ export class AppListPicker extends AppBottomSheet {
                   label={(i) => i.name}
                   selected={(i) => i.id === c.state.currentId}
                   tap={(i) => c.selectItem(i)}
+                  name={c.levelTitle(c.state.levelIndex)}
                 />
               </AppLoadStateView>
             </div>

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { appNavigator, typeNameOf, type AnyController, type StackEntry } from '../../platform/navigation';
 import { cssColor } from '../page/color';
+import { useDialogName } from '../dialogs/useDialogName';
 import styles from './sheets.module.css';
 
 /** Base of every sheet. Results go through the sheet's callbacks, which decide when to close it. */
@@ -55,6 +56,7 @@ function AppSheetFrame({ sheet }: { readonly sheet: AppBottomSheet }) {
   const setOffset = (dy: number) => {
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
+  useDialogName(panel);
   return (
     <div
       className={styles.barrier}
@@ -112,7 +114,7 @@ export function AppSheetHeader({
   return (
     <div className={styles.header} data-sheet-header>
       <div className={styles.headerSide}>{left}</div>
-      <div className={styles.headerTitle} style={{ color: cssColor('title') }}>
+      <div className={styles.headerTitle} style={{ color: cssColor('title') }} data-dialog-title>
         {title}
       </div>
       <div className={`${styles.headerSide} ${styles.headerRight}`}>{right}</div>

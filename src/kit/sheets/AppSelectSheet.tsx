@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { tr } from '../../foundation/translation/TranslationService';
 import { pickerSearchColors, AppSearchBar } from '../forms/AppSearchBar';
 import { AppEmptyView } from '../lists/AppListView';
@@ -22,7 +22,7 @@ export function AppSheetRow({
   readonly tap: () => void;
 }) {
   return (
-    <div className={styles.row} role="option" aria-selected={selected} onClick={tap}>
+    <div className={styles.row} role="option" aria-selected={selected} tabIndex={-1} onClick={tap}>
       <span className={styles.rowLabel} style={{ fontWeight: selected ? 700 : 400 }}>
         {label}
       </span>
@@ -57,20 +57,55 @@ export function AppTallSheet({
   );
 }
 
-/** The search bar and the rows of a choice sheet body. */
+/** Arrow keys move between the rows of a list box, Enter and Space choose the row that has the focus. */
+function moveInList(e: KeyboardEvent<HTMLElement>): void {
+  const options = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="option"]')];
+  const at = options.indexOf(document.activeElement as HTMLElement);
+  if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+    e.preventDefault();
+    const chosen = options.findIndex((o) => o.getAttribute('aria-selected') === 'true');
+    const step = e.key === 'ArrowDown' ? 1 : -1;
+    const next = at < 0 ? Math.max(chosen, 0) : Math.max(0, Math.min(options.length - 1, at + step));
+    options[next]?.focus();
+  } else if ((e.key === 'Enter' || e.key === ' ') && at >= 0) {
+    e.preventDefault();
+    options[at]!.click();
+  }
+}
+
+/**
+ * The search bar and the rows of a choice sheet body. A new list (another level, a search, the first
+ * load) starts at its top, or with its selected row in the middle when it has one.
+ */
 export function AppSheetList<T>({
   controller,
   items,
   label,
   selected,
   tap,
+  name,
 }: {
   readonly controller: AppSheetController<unknown>;
   readonly items: readonly T[];
   readonly label: (item: T) => string;
   readonly selected: (item: T) => boolean;
   readonly tap: (item: T) => void;
+  /** The list box's name: the sheet's title, or the level being chosen. */
+  readonly name: string;
 }) {
+  const rows = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = rows.current;
+    if (!box) return;
+    const row = box.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row) {
+      box.scrollTop = 0;
+      return;
+    }
+    const [outer, inner] = [box.getBoundingClientRect(), row.getBoundingClientRect()];
+    box.scrollTop += inner.top - outer.top - (box.clientHeight - inner.height) / 2;
+  }, [items]);
+  const empty = items.length === 0;
   return (
     <>
       <div className={styles.search}>
@@ -80,8 +115,16 @@ export function AppSheetList<T>({
           showSearchButton={false}
         />
       </div>
-      <div className={styles.rows} data-sheet-rows>
-        {items.length === 0 ? (
+      <div
+        ref={rows}
+        className={styles.rows}
+        data-sheet-rows
+        role={empty ? undefined : 'listbox'}
+        aria-label={empty ? undefined : name}
+        tabIndex={0}
+        onKeyDown={moveInList}
+      >
+        {empty ? (
           <AppEmptyView />
         ) : (
           items.map((item, i) => (
@@ -137,6 +180,7 @@ export class AppSelectSheet<T extends AppSelectItem> extends AppBottomSheet {
                   label={(i) => i.label}
                   selected={(i) => c.isSelected(i)}
                   tap={(i) => this.onConfirm(this, i)}
+                  name={this.title}
                 />
               </AppLoadStateView>
             </div>

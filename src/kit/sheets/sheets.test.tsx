@@ -45,6 +45,21 @@ describe('bottom sheets', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('names the sheet by its title and keeps its rows in a list box the keyboard walks', async () => {
+    const onConfirm = vi.fn();
+    const sheet = new AppSelectSheet('性别', '2', async () => GENDERS, onConfirm);
+    open(sheet);
+    const rows = await screen.findByRole('listbox', { name: '性别' });
+    expect(screen.getByRole('dialog', { name: '性别' })).toBeInTheDocument();
+    expect(rows).toHaveAttribute('tabindex', '0');
+    rows.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(within(rows).getByRole('option', { name: '女' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    expect(within(rows).getByRole('option', { name: '男' })).toHaveFocus();
+    expect(onConfirm).toHaveBeenCalledWith(sheet, GENDERS[0]);
+  });
+
   it('shows 重置 only with onReset and hands it the sheet', async () => {
     const onReset = vi.fn();
     const sheet = new AppSelectSheet(

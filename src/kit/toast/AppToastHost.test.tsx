@@ -23,6 +23,18 @@ describe('AppToastHost', () => {
     expect(screen.queryByTestId('app-toast')).toBeNull();
   });
 
+  it('announces each toast through a live region that stays in the document between toasts', () => {
+    render(<AppToastHost />);
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    act(() => showToast('已复制'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('已复制');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(region).toBeEmptyDOMElement();
+  });
+
   it('draws the box on "toastBackground" with 14 "toastContent" text', () => {
     render(<AppToastHost />);
     act(() => showToast(''));

@@ -12,8 +12,6 @@ export interface AppToastViewProps {
 export function AppToastView({ text, topOffset }: AppToastViewProps) {
   return (
     <div
-      role="status"
-      aria-live="polite"
       style={{
         position: 'fixed',
         left: 0,
@@ -51,10 +49,16 @@ export function toastTopOffset(data: AppMediaQueryData): number {
   return Math.abs(data.padding.bottom - data.padding.top);
 }
 
-/** Draws the one toast slot above every page, dialog and sheet. */
+/**
+ * Draws the one toast slot above every page, dialog and sheet. The live region stays in the document
+ * while no toast shows, so a screen reader hears each new text as it comes in.
+ */
 export function AppToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
   const media = useMediaQueryData();
-  if (!toast) return null;
-  return <AppToastView key={toast.id} text={toast.text} topOffset={toastTopOffset(media)} />;
+  return (
+    <div role="status" aria-live="polite" data-toast-host>
+      {toast ? <AppToastView key={toast.id} text={toast.text} topOffset={toastTopOffset(media)} /> : null}
+    </div>
+  );
 }

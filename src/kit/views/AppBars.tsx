@@ -38,7 +38,8 @@ export function AppNavBar({
           style={{
             border: 'none',
             background: 'none',
-            padding: '0 0 0 8px',
+            // 44×44 around the 30×30 icon, which stays 8 in from the edge; the title is laid out apart.
+            padding: '7px 6px 7px 8px',
             lineHeight: 0,
             cursor: 'pointer',
             zIndex: 1,

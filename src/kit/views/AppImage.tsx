@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { resolveColor } from '../page/color';
+import { pressable } from './pressable';
 import styles from './views.module.css';
 
 export type AppImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -16,6 +17,7 @@ export interface AppImageProps {
   readonly radius?: number;
   readonly background?: string;
   readonly tap?: () => void;
+  /** The Chinese name of what a meaningful picture shows; without it the picture is decorative. */
   readonly alt?: string;
 }
 
@@ -125,8 +127,13 @@ export function AppImage({
     overflow: radius ? 'hidden' : undefined,
     borderRadius: radius ? 6 : undefined,
   };
-  const onClick = tap ? () => tap() : undefined;
   const className = tap ? styles.tappable : undefined;
+  // A picture with a tap is a button named by its alternative text; one without a name is left out.
+  const roles = tap
+    ? { ...pressable(tap), 'aria-label': alt || undefined }
+    : alt
+      ? { role: 'img', 'aria-label': alt }
+      : { 'aria-hidden': true as const };
 
   if (phase !== 'done' || !url) {
     const error = phase === 'error';
@@ -134,9 +141,7 @@ export function AppImage({
     return (
       <div
         className={className}
-        onClick={onClick}
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
+        {...roles}
         data-image-state={error ? 'error' : 'loading'}
         data-source={source}
         style={{
@@ -164,9 +169,7 @@ export function AppImage({
     return (
       <div
         className={className}
-        onClick={onClick}
-        role="img"
-        aria-label={alt}
+        {...roles}
         data-image-state="done"
         data-source={source}
         style={tinted(url, color, fit, box)}
@@ -176,7 +179,7 @@ export function AppImage({
   return (
     <img
       className={className}
-      onClick={onClick}
+      {...(tap ? pressable(tap) : {})}
       src={url}
       alt={alt}
       data-image-state="done"

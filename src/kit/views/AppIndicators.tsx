@@ -1,6 +1,7 @@
 import { cssColor, resolveColor } from '../page/color';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import { pressable } from './pressable';
 import styles from './views.module.css';
 
 export enum AppIconTextDirection {
@@ -41,7 +42,7 @@ export function AppIconText({
   return (
     <div
       className={tap ? styles.tappable : undefined}
-      onClick={tap}
+      {...(tap ? pressable(tap) : {})}
       data-direction={direction}
       style={{
         display: 'inline-flex',
@@ -124,14 +125,16 @@ export interface AppDotsIndicatorProps {
 /** Page dots: inactive 8x8 in "onPrimary40", the active one 40x8 in "onPrimary", 4 around each. */
 export function AppDotsIndicator({ position, count = 3, activeRadius = 4 }: AppDotsIndicatorProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} role="tablist">
+    <div style={{ display: 'flex', alignItems: 'center' }} role="list">
       {Array.from({ length: count }, (_, i) => {
         const active = i === Math.round(position);
+        // The dots only show the page; they are named for it and take no taps.
         return (
           <span
             key={i}
-            role="tab"
-            aria-selected={active}
+            role="listitem"
+            aria-label={`第${i + 1}页`}
+            aria-current={active || undefined}
             style={{
               width: active ? 40 : 8,
               height: 8,

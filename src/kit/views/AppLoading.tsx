@@ -35,6 +35,7 @@ export function AppLoadingSpinner({ size = 20 }: { readonly size?: number }) {
     <span
       className={styles.spinner}
       role="progressbar"
+      aria-label={tr('appLoading')}
       style={{
         display: 'inline-block',
         width: size,

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveColor } from '../page/color';
 import { insetsCss, type AppInsets } from './insets';
+import { pressable } from './pressable';
 import styles from './views.module.css';
 
 /** A kit text style: size, palette colour, bold (700) or regular (400). */
@@ -95,7 +96,7 @@ export function AppTextSpan({ text, size, color, bold, tap, children }: AppTextS
   return (
     <span
       className={tap ? `${styles.tappable} ${styles.link}` : undefined}
-      role={tap ? 'link' : undefined}
+      {...(tap ? pressable(tap, 'link') : {})}
       onClick={
         tap
           ? (e) => {

@@ -363,6 +363,8 @@ export function AppScrollView({
 }) {
   return (
     <div
+      // A keyboard reaches the content to scroll it.
+      tabIndex={0}
       style={{
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',

@@ -30,6 +30,36 @@ describe('AppImage', () => {
     expect(placeholderIconSize()).toEqual({ width: 20, height: 20 });
   });
 
+  it.each([
+    ['a picture without a name is hidden from the tree', {}, null],
+    ['a named picture is an image of that name', { alt: '微信公众号' }, ['img', '微信公众号']],
+    ['a picture with a tap is a button of its name', { alt: '关闭', tap: () => {} }, ['button', '关闭']],
+  ])('%s', (_, props, role) => {
+    const { container } = render(
+      <AppImage
+        source="assets/image/app_action_close_ic.svg"
+        width={20}
+        height={20}
+        color="note"
+        {...props}
+      />,
+    );
+    const box = container.querySelector('[data-image-state]')!;
+    if (!role) expect(box).toHaveAttribute('aria-hidden', 'true');
+    else expect(screen.getByRole(role[0]!, { name: role[1] })).toBe(box);
+  });
+
+  it('a picture with a tap is pressed by Enter and Space as well', () => {
+    const tap = vi.fn();
+    render(<AppImage source="assets/image/a.svg" alt="删除" tap={tap} />);
+    const button = screen.getByRole('button', { name: '删除' });
+    expect(button).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyDown(button, { key: 'a' });
+    expect(tap).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the loading placeholder while an asset loads', () => {
     const { container } = render(
       <AppImage source="assets/image/app_arrow_left_ic.svg" width={30} height={30} />,
@@ -142,9 +172,11 @@ describe('small views', () => {
     expect((container.firstElementChild as HTMLElement).firstElementChild).toHaveTextContent('门禁');
   });
 
-  it('AppDotsIndicator draws three dots, the active one 40 wide', () => {
+  it('AppDotsIndicator draws three dots named by their page, the active one 40 wide and current', () => {
     render(<AppDotsIndicator position={1} />);
-    const dots = screen.getAllByRole('tab');
+    const dots = screen.getAllByRole('listitem');
+    expect(dots.map((d) => d.getAttribute('aria-label'))).toEqual(['第1页', '第2页', '第3页']);
+    expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual([null, 'true', null]);
     expect(dots.map((d) => d.style.width)).toEqual(['8px', '40px', '8px']);
     expect(dots[1]!.style.background).toBe('var(--color-onPrimary)');
     expect(dots[0]!.style.background).toBe('var(--color-onPrimary40)');

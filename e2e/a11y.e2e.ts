@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { controlClient } from '../simulator/control';
+import { a11yReport } from './a11yChecks';
+import { loadAreas, settleScreen } from './screens/areas';
+import type { Scene } from './screens/scene';
+
+// The gallery's own scenes, one per route (its content state where it has one) and every sheet and
+// picker, so that each kind of screen is looked at by axe-core and by a thumb.
+const areas = await loadAreas();
+const chosen = new Map<string, Scene>();
+for (const { scenes } of areas)
+  for (const scene of scenes) {
+    const key = /^(sheet|picker)/.test(scene.state) ? `${scene.route} ${scene.state}` : scene.route;
+    const held = chosen.get(key);
+    if (!held || (held.state !== 'content' && scene.state === 'content')) chosen.set(key, scene);
+  }
+
+for (const scene of chosen.values()) {
+  test(`${scene.route} ${scene.state}: no serious axe finding, every control 44×44`, async ({
+    page,
+    baseURL,
+  }) => {
+    const sim = controlClient(baseURL!);
+    await sim.reset();
+    await scene.steps({ page, sim, skip: (reason) => test.skip(true, reason) });
+    await settleScreen(page);
+    const report = await a11yReport(page);
+    expect({ violations: report.violations, smallTargets: report.smallTargets }).toEqual({
+      violations: [],
+      smallTargets: [],
+    });
+  });
+}

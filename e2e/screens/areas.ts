@@ -1,0 +1,29 @@
+import { readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import type { Scene } from './scene';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every `<area>.screens.ts` next to this file with its scenes, in the order of the file names. */
+export async function loadAreas(): Promise<{ area: string; scenes: Scene[] }[]> {
+  const files = readdirSync(here)
+    .filter((f) => f.endsWith('.screens.ts'))
+    .sort();
+  return Promise.all(
+    files.map(async (file) => ({
+      area: file.replace(/\.screens\.ts$/, ''),
+      scenes: ((await import(`./${file}`)) as { scenes: Scene[] }).scenes,
+    })),
+  );
+}
+
+/** Waits for the fonts and the images still loading, so that a scene is looked at as it will stay. */
+export async function settleScreen(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const images = [...document.images].filter((i) => !i.complete);
+    await Promise.all(images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))));
+  });
+}
