@@ -7,6 +7,7 @@ import { AppScaffold } from '../kit/page/AppScaffold';
 import { AppNavBar } from '../kit/views/AppBars';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import {
   BUILDER_PAGE,
@@ -23,9 +24,11 @@ import type { PropertyApartmentState } from './PropertyApartmentState';
 export function ApartmentList({
   controller,
   item,
+  listbox,
 }: {
   readonly controller: ApartmentListController<PropertyApartmentState>;
   readonly item: (apartment: OwnerApartment) => ReactNode;
+  readonly listbox?: string;
 }) {
   return (
     <PropertyPagedList
@@ -35,6 +38,7 @@ export function ApartmentList({
       filters={[controller.state.propertyFilter]}
       onFilterTap={() => controller.openFilter()}
       item={item}
+      listbox={listbox}
       listTestId="apartment-list"
     />
   );
@@ -73,10 +77,9 @@ function SelectRow({
   const chosen = controller.isSelected(apartment);
   return (
     <div
-      role="option"
+      {...pressable(() => controller.choose(apartment), 'option')}
       aria-selected={chosen}
       data-testid="select-apartment-row"
-      onClick={() => controller.choose(apartment)}
       className={styles.selectRow}
     >
       <div className={styles.grow}>
@@ -107,6 +110,7 @@ function PropertySelectApartmentPage({ controller }: AppPageProps<PropertySelect
                 <ApartmentList
                   controller={controller}
                   item={(apartment) => <SelectRow controller={controller} apartment={apartment} />}
+                  listbox={tr('appFormApartment')}
                 />
               )}
             </AppBuilder>

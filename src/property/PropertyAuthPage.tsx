@@ -39,7 +39,7 @@ function PropertyAuthPage({ controller }: AppPageProps<PropertyAuthController>) 
                         data-source={s.faceImage}
                         style={{ width: 60, height: 80, background: cssColor('onPage'), flex: 'none' }}
                       >
-                        <AppImage source={s.faceImage} width={60} height={80} fit="cover" />
+                        <AppImage source={s.faceImage} width={60} height={80} fit="cover" alt="人脸照片" />
                       </div>
                       <div
                         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: 8 }}

@@ -30,7 +30,13 @@ function PropertyFacePage({ controller: c }: AppPageProps<PropertyFaceController
               <AppBuilder controller={c} id={BUILDER_PAGE}>
                 {() => (
                   <div className={styles.faceBox} data-testid="face-box" data-source={c.state.faceImage}>
-                    <AppImage source={c.state.faceImage} width={120} height={160} fit="cover" />
+                    <AppImage
+                      source={c.state.faceImage}
+                      width={120}
+                      height={160}
+                      fit="cover"
+                      alt="人脸照片"
+                    />
                   </div>
                 )}
               </AppBuilder>

@@ -26,7 +26,13 @@ function MemberRow({ member }: { readonly member: HouseholdMember }) {
   return (
     <div className={styles.member} data-testid="owner-member" data-member-id={member.id}>
       <div className={styles.face}>
-        <AppImage source={faceImageSource(member.faceUrl)} width={60} height={80} fit="cover" />
+        <AppImage
+          source={faceImageSource(member.faceUrl)}
+          width={60}
+          height={80}
+          fit="cover"
+          alt="人脸照片"
+        />
       </div>
       <div className={styles.details}>
         <div className={styles.nameLine}>

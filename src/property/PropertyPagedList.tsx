@@ -21,6 +21,8 @@ export interface PropertyPagedListProps<T> {
   /** Under the list, above the bottom inset (the member list's invite button). */
   readonly footer?: ReactNode;
   readonly listTestId?: string;
+  /** The name of the list box the rows sit in when they are the options of a choice. */
+  readonly listbox?: string;
 }
 
 /** The load-state view around a search bar, the filters and the paged rows, 20 from the sides. */
@@ -33,6 +35,7 @@ export function PropertyPagedList<T>({
   item,
   footer,
   listTestId = 'paged-list',
+  listbox,
 }: PropertyPagedListProps<T>) {
   const rows = controller.rows;
   return (
@@ -57,6 +60,7 @@ export function PropertyPagedList<T>({
             mainSpacing={15}
             padding={footer ? undefined : { bottom: 'var(--safe-bottom)' }}
             showEmpty
+            listbox={listbox}
             refreshController={controller.refreshController}
             itemBuilder={(i) => {
               const row = rows[i];

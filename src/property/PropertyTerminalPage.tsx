@@ -11,6 +11,7 @@ import { AppText } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { BUILDER_PAGE, MAX_COMMON_TERMINALS, PropertyTerminalController } from './PropertyTerminalController';
 import { TerminalItemView } from './TerminalItemView';
+import styles from './terminal.module.css';
 
 function EditToggle({ controller }: { readonly controller: PropertyTerminalController }) {
   const editing = controller.state.isEditing;
@@ -19,16 +20,8 @@ function EditToggle({ controller }: { readonly controller: PropertyTerminalContr
     <button
       type="button"
       data-testid="terminal-edit-toggle"
+      className={styles.editToggle}
       onClick={() => void controller.toggleEdit(!editing)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        columnGap: 4,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
     >
       <AppImage
         source={editing ? 'assets/image/app_action_done.svg' : 'assets/image/app_action_set.svg'}

@@ -26,7 +26,7 @@ function UserProfilePage({ controller }: AppPageProps<UserProfileController>) {
               >
                 <AppText text={tr('userAvatar')} size={16} bold color="title" />
                 <div className={styles.avatar} data-testid="profile-avatar" data-source={s.avatar}>
-                  <AppImage source={s.avatar} width={70} height={70} fit="cover" />
+                  <AppImage source={s.avatar} width={70} height={70} fit="cover" alt={tr('userAvatar')} />
                 </div>
               </div>
               {gap10}

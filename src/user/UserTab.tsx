@@ -134,7 +134,7 @@ function UserTabBody({ controller }: { readonly controller: UserTabController })
           data-testid="user-row"
           onClick={() => openRoute('/UserProfilePage')}
         >
-          <AppImage source={s.avatar} width={50} height={50} fit="cover" radius={6} />
+          <AppImage source={s.avatar} width={50} height={50} fit="cover" radius={6} alt={tr('userAvatar')} />
           <div className={styles.userText}>
             <AppText text={s.nickname} size={20} bold color="title" maxLines={1} />
             <AppText

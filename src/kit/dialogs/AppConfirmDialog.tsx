@@ -40,7 +40,9 @@ export class AppConfirmDialog extends AppDialog {
           </div>
         ) : null}
         <div style={{ padding: `${hasTitle ? 15 : 40}px 20px 0` }}>
-          <AppScrollView maxHeight={500}>
+          {/* 12 more on each side, given back by the margins: the hit areas of links on the first and
+              last lines reach past the text instead of being cut by the scrolling edge. */}
+          <AppScrollView maxHeight={500 + 24} style={{ padding: '12px 0', margin: '-12px 0' }}>
             {o.contentView ?? <AppText.title text={o.content ?? ''} size={14} textAlign="center" />}
           </AppScrollView>
         </div>

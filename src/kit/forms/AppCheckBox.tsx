@@ -47,7 +47,12 @@ export function AppRadio({
   readonly label?: ReactNode;
 }) {
   return (
-    <div className={`${styles.choiceRow} ${styles.tapRow}`} role="radio" aria-checked={checked} onClick={tap}>
+    <div
+      className={`${styles.choiceRow} ${styles.radioRow}`}
+      role="radio"
+      aria-checked={checked}
+      onClick={tap}
+    >
       {checked ? (
         <AppImage source="assets/image/app_radio_check_ic.svg" width={18} height={18} />
       ) : (

@@ -24,6 +24,8 @@ export interface AppListViewProps {
   readonly itemBuilder: (index: number) => ReactNode;
   readonly refreshController?: AppRefreshController;
   readonly showEmpty?: boolean;
+  /** Rows that are the options of one choice sit in a list box of this name. */
+  readonly listbox?: string;
 }
 
 /** The empty picture and 暂无数据. */
@@ -48,6 +50,7 @@ export function AppListView({
   itemBuilder,
   refreshController,
   showEmpty = false,
+  listbox,
 }: AppListViewProps) {
   const paged = refreshController?.onLoad !== undefined && itemCount > 0;
   const rows =
@@ -60,6 +63,8 @@ export function AppListView({
     ) : (
       <div
         className={styles.grid}
+        role={listbox === undefined ? undefined : 'listbox'}
+        aria-label={listbox}
         style={{
           gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
           rowGap: mainSpacing,

@@ -3,6 +3,7 @@ import { appNavigator } from '../../platform/navigation/AppNavigator';
 import { resolveColor } from '../page/color';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import hit from './hitTarget.module.css';
 
 export interface AppNavBarProps {
   readonly title?: string;
@@ -88,6 +89,7 @@ export function AppCloseBar({ title = '' }: { readonly title?: string }) {
         <button
           type="button"
           aria-label="关闭"
+          className={hit.hitTarget}
           onClick={() => appNavigator.pop()}
           style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}
         >
