@@ -26,6 +26,7 @@ import {
 } from '../shared/pageOpeners';
 import { BUILDER_PAGE, PropertyTabController } from './PropertyTabController';
 import type { PropertyTabState } from './PropertyTabState';
+import styles from './propertyTab.module.css';
 import { TerminalItemView } from './TerminalItemView';
 
 interface EntranceTile {
@@ -85,14 +86,8 @@ function CommunityRow({ controller }: { readonly controller: PropertyTabControll
       role="button"
       tabIndex={0}
       data-testid="property-community"
+      className={styles.community}
       onClick={() => controller.chooseProperty()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        columnGap: 4,
-        margin: 'calc(var(--safe-top) + 10px) 20px 0',
-        cursor: 'pointer',
-      }}
     >
       <AppImage source="assets/image/app_locate_ic.svg" width={20} height={20} color="note" />
       <div style={{ minWidth: 0 }}>
@@ -139,19 +134,7 @@ function CommonTerminals({ controller }: { readonly controller: PropertyTabContr
       >
         <AppImage source="assets/image/property_no_terminal_ic.png" width={60} height={60} />
         <AppText text={tr('propertyNoCommonTerminal')} size={14} color="note" />
-        <button
-          type="button"
-          onClick={() => controller.openAllTerminals()}
-          style={{
-            padding: '5px 15px',
-            fontSize: 14,
-            color: cssColor('primary'),
-            border: `1px solid ${cssColor('primary')}`,
-            borderRadius: 999,
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className={styles.setButton} onClick={() => controller.openAllTerminals()}>
           {tr('appJumpSet')}
         </button>
       </div>

@@ -165,15 +165,17 @@ export function AppImage({
     );
   }
 
+  if (color && tap) {
+    // A mask also masks where taps land, so a tappable tint is drawn inside its button, not on it.
+    return (
+      <div className={className} {...roles} data-image-state="done" data-source={source} style={box}>
+        <span style={tinted(url, color, fit, { display: 'block', width: '100%', height: '100%' })} />
+      </div>
+    );
+  }
   if (color) {
     return (
-      <div
-        className={className}
-        {...roles}
-        data-image-state="done"
-        data-source={source}
-        style={tinted(url, color, fit, box)}
-      />
+      <div {...roles} data-image-state="done" data-source={source} style={tinted(url, color, fit, box)} />
     );
   }
   return (

@@ -5,6 +5,7 @@ import 'swiper/css';
 import { cssColor } from '../page/color';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import { pressable } from './pressable';
 import styles from './swipers.module.css';
 
 const AUTOPLAY = { delay: 3000, disableOnInteraction: false } as const;
@@ -109,33 +110,45 @@ export interface AppTextSwiperProps {
   readonly tap?: (index: number) => void;
 }
 
-/** Vertical notice carousel: 12 bold "title", two lines at most; plays and loops only with 2+ texts. */
+/**
+ * Vertical notice carousel: 12 bold "title", two lines at most; plays and loops only with 2+ texts. The
+ * whole carousel is one button for the notice on show, so its hit area can reach past the clipped slides.
+ */
 export function AppTextSwiper({ texts, tap }: AppTextSwiperProps) {
   const moving = texts.length >= 2;
   const painted = useAfterFirstPaint();
+  const [shown, setShown] = useState(0);
+  const press = tap ? pressable(() => tap(shown)) : {};
   return (
-    <div className={styles.textSwiper} data-autoplay={moving}>
-      {!painted && texts[0] !== undefined ? (
-        <FirstSlide vertical slideClass={styles.textSlide} onTap={() => tap?.(0)}>
-          <AppText text={texts[0]} size={12} bold color="title" maxLines={2} />
-        </FirstSlide>
-      ) : (
-        <Swiper
-          key={texts.join('\n')}
-          direction="vertical"
-          modules={moving ? [Autoplay] : []}
-          loop={moving}
-          autoplay={moving ? AUTOPLAY : false}
-          speed={SPEED}
-          style={{ width: '100%', height: '100%' }}
-        >
-          {texts.map((text, i) => (
-            <SwiperSlide key={i} onClick={() => tap?.(i)} className={styles.textSlide}>
-              <AppText text={text} size={12} bold color="title" maxLines={2} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+    <div
+      className={tap ? styles.textSwiperButton : undefined}
+      {...press}
+      aria-label={tap ? texts[shown] : undefined}
+    >
+      <div className={styles.textSwiper} data-autoplay={moving}>
+        {!painted && texts[0] !== undefined ? (
+          <FirstSlide vertical slideClass={styles.textSlide}>
+            <AppText text={texts[0]} size={12} bold color="title" maxLines={2} />
+          </FirstSlide>
+        ) : (
+          <Swiper
+            key={texts.join('\n')}
+            direction="vertical"
+            modules={moving ? [Autoplay] : []}
+            loop={moving}
+            autoplay={moving ? AUTOPLAY : false}
+            speed={SPEED}
+            onSlideChange={(swiper) => setShown(swiper.realIndex)}
+            style={{ width: '100%', height: '100%' }}
+          >
+            {texts.map((text, i) => (
+              <SwiperSlide key={i} className={styles.textSlide}>
+                <AppText text={text} size={12} bold color="title" maxLines={2} />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        )}
+      </div>
     </div>
   );
 }
