@@ -11,6 +11,9 @@ test('a new toast takes the place of the one on screen and leaves after 2 s', as
   await openApp(page);
   await page.evaluate(() => (window as unknown as Dev).qilanDev.showToast!('第一条提示'));
   await expect(page.getByText('第一条提示')).toBeVisible();
+  // A screen reader hears it: the text comes into the live region that was there before it.
+  await expect(page.getByRole('status')).toHaveText('第一条提示');
+  await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
   await page.evaluate(() => (window as unknown as Dev).qilanDev.showToast!('第二条提示'));
   await expect(page.getByTestId('app-toast')).toHaveCount(1);
   await expect(page.getByTestId('app-toast')).toHaveText('第二条提示');
@@ -27,7 +30,7 @@ test('a toast shows above an open dialog and its barrier', async ({ page }) => {
   const toast = page.getByTestId('app-toast');
   await expect(toast).toBeVisible();
   // The toast lets touches through; make it hit-testable to see what lies on top.
-  await page.addStyleTag({ content: '[role="status"] { pointer-events: auto !important; }' });
+  await page.addStyleTag({ content: '[data-toast-host] > * { pointer-events: auto !important; }' });
   const box = (await toast.boundingBox())!;
   const onTop = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="app-toast"]') !== null,

@@ -42,7 +42,7 @@ test.beforeEach(async ({ page, baseURL }) => {
 test('long community and terminal names end in an ellipsis and stay inside their place', async ({ page }) => {
   const community = tab(page).getByTestId('property-community');
   await expect(community).toContainText(LONG_NAME);
-  const icons = community.locator('img, [role="img"], svg');
+  const icons = community.locator('[data-image-state]');
   await expectEllipsized(community.getByText(LONG_NAME, { exact: false }), community, [
     icons.first(),
     icons.last(),

@@ -101,7 +101,7 @@ test.describe('photos with a camera allowed', () => {
     expect(new Set(names).size).toBe(4);
 
     // Removing the second brings the add tile back, and the picker then offers one photo only.
-    await plain.getByTestId('app-photo-tile').nth(1).getByRole('button').click();
+    await plain.getByTestId('app-photo-tile').nth(1).getByRole('button', { name: '删除' }).click();
     await expect(plain.getByTestId('app-photo-tile')).toHaveCount(3);
     await pickFromGallery(page, 'grid-plain', photos.slice(4), false);
     await expect(plain.getByTestId('app-photo-tile')).toHaveCount(4);
@@ -136,7 +136,11 @@ test.describe('photos with a camera allowed', () => {
     expect(w! / h!).toBeCloseTo(0.75, 2);
 
     // The camera's shot is cropped too, replacing the removed photo.
-    await page.getByTestId('grid-crop').getByTestId('app-photo-tile').getByRole('button').click();
+    await page
+      .getByTestId('grid-crop')
+      .getByTestId('app-photo-tile')
+      .getByRole('button', { name: '删除' })
+      .click();
     await page.getByTestId('grid-crop').getByTestId('app-photo-add').click();
     await page.getByText('拍照', { exact: true }).click();
     const camera = page.getByTestId('app-camera-page');

@@ -225,6 +225,9 @@ describe('carousels', () => {
     render(<AppTextSwiper texts={['通知一']} tap={tap} />);
     fireEvent.click(screen.getByText('通知一'));
     expect(tap).toHaveBeenCalledWith(0);
+    // One button for the notice on show, so that its hit area is not cut by the clipped slides.
+    fireEvent.keyDown(screen.getByRole('button', { name: '通知一' }), { key: 'Enter' });
+    expect(tap).toHaveBeenCalledTimes(2);
   });
 });
 
