@@ -9,7 +9,8 @@ import { AppDatetimeType } from '../pickers/AppDatetimePickerModel';
 import { showAppBottomSheet } from './AppBottomSheet';
 import { AppOptionSheet } from './AppOptionSheet';
 import { AppSelectSheet } from './AppSelectSheet';
-import { AppOptionItem } from './AppSheetItems';
+import { AppListPicker } from '../pickers/AppListPicker';
+import { AppCascade, AppOptionItem } from './AppSheetItems';
 
 const GENDERS = [new AppOptionItem('1', '男'), new AppOptionItem('2', '女')];
 
@@ -58,6 +59,24 @@ describe('bottom sheets', () => {
     await userEvent.keyboard('{ArrowUp}{Enter}');
     expect(within(rows).getByRole('option', { name: '男' })).toHaveFocus();
     expect(onConfirm).toHaveBeenCalledWith(sheet, GENDERS[0]);
+  });
+
+  it('a list picker shows each new level from its top, whatever the level above was scrolled to', async () => {
+    const provinces = Array.from({ length: 30 }, (_, i) => new AppCascade(`1${i}`, `省${i}`, '', 1));
+    const cities = ['市甲', '市乙'].map((name, i) => new AppCascade(`2${i}`, name, '129', 2));
+    const picker = new AppListPicker(
+      '地区',
+      '',
+      ['省份', '城市'],
+      async () => [...provinces, ...cities],
+      () => {},
+    );
+    open(picker);
+    const rows = await screen.findByRole('listbox', { name: '省份' });
+    rows.scrollTop = 700;
+    await userEvent.click(within(rows).getByRole('option', { name: '省29' }));
+    expect(screen.getByRole('listbox', { name: '城市' })).toBe(rows);
+    expect(rows.scrollTop).toBe(0);
   });
 
   it('shows 重置 only with onReset and hands it the sheet', async () => {
