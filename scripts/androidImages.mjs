@@ -2,6 +2,7 @@
 // scripts/images/android/, the legacy square and round icons cut from those layers, and the launch
 // screen's pieces made of the HTML splash's own images and slogan (index.html).
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const ANDROID_RES = 'android/app/src/main/res';
 
@@ -13,7 +14,7 @@ export const DENSITIES = [
   ['xxxhdpi', 4],
 ];
 
-const read = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8').trim();
+const read = (path) => readFileSync(join(import.meta.dirname, '..', path), 'utf8').trim();
 
 // Nested into one picture, every source's ids get a prefix, since several name their gradient "g".
 function embed(path, prefix, x, y, width, height) {

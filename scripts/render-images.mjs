@@ -5,7 +5,7 @@
 // Sources with text need Debian's fonts-noto-cjk (the Chinese captions of the launch and home images).
 // The official-account QR code is drawn from the configured account text (VITE_CONTACT_WECHAT_ACCOUNT of
 // the .env files, or of the environment; MODE picks the .env.[mode] file, production by default).
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -13,20 +13,10 @@ import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
 import { loadEnv } from 'vite';
 import { ANDROID_RES, DENSITIES, androidPictures } from './androidImages.mjs';
+import { fontOptions } from './svgFonts.mjs';
 
 const sources = new URL('./images/', import.meta.url);
 const target = new URL('../public/assets/image/', import.meta.url);
-
-const FONT_DIR = '/usr/share/fonts/opentype/noto';
-const FONT_FILES = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((f) => join(FONT_DIR, f));
-
-function fontOptions(svg) {
-  if (!svg.includes('<text')) return { loadSystemFonts: false };
-  const missing = FONT_FILES.filter((f) => !existsSync(f));
-  if (missing.length > 0)
-    throw new Error(`missing fonts ${missing.join(', ')}: apt-get install fonts-noto-cjk`);
-  return { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Noto Sans CJK SC' };
-}
 
 function writeJpeg(image, path) {
   writeFileSync(path, jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88).data);
