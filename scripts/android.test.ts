@@ -204,6 +204,18 @@ describe('the theme', () => {
     const layers = all(xml(`${ANDROID_RES}/drawable/splash.xml`), 'item').map((i) => attr(i, 'drawable'));
     expect(layers).toEqual([background, '@drawable/splash_slogan', '@drawable/splash_brand']);
   });
+
+  it('shows the launcher icon only where the system draws its own starting window (Android 12 on)', () => {
+    expect(styleItems('AppTheme.NoActionBarLaunch').get('windowSplashScreenAnimatedIcon')).toBe(
+      '@drawable/splash_icon',
+    );
+    const icon = (folder: string) =>
+      all(xml(`${ANDROID_RES}/${folder}/splash.xml`), 'drawable')
+        .find((d) => d.getAttribute('name') === 'splash_icon')
+        ?.textContent?.trim();
+    expect(alphaOf(icon('values'))).toBe(0);
+    expect(icon('values-v31')).toBe('@mipmap/ic_launcher');
+  });
 });
 
 describe('the project', () => {
