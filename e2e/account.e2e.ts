@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient } from '../simulator/control';
 
 const MANAGER = '13800000001';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWithDevHooks } from './devHooks';
 
 type Dev = { qilanDev: { openTestPage(name: string, argument?: string): Promise<boolean> } };
