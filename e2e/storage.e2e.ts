@@ -181,3 +181,48 @@ test('a write that fails after start-up fails the sign-in and keeps the stored f
   await expectSignedOutMain(page);
   expect((await storedRecords(page))[DB]).toEqual(before);
 });
+
+// Each script runs after the stored flags of a returning resident are in place.
+const brokenPreferences: [string, () => void][] = [
+  [
+    'cannot be read',
+    () => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('denied', 'SecurityError');
+      };
+    },
+  ],
+  [
+    'cannot be written',
+    () => {
+      localStorage.clear();
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  ],
+  [
+    'cannot even be reached',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    },
+  ],
+];
+
+for (const [name, breakIt] of brokenPreferences) {
+  test(`preferences whose storage ${name}: the app starts on its defaults and goes on`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(breakIt);
+    await page.goto('/');
+    await expect(onRoute(page, '/LaunchGuidePage')).toBeVisible({ timeout: 10_000 });
+    const prompt = page.getByTestId('app-confirm-dialog');
+    await prompt.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
