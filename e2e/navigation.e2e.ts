@@ -37,6 +37,15 @@ test('a pushed page and a back press keep the page below as it was', async ({ pa
   ).toEqual([30, 7]);
 });
 
+test('Escape goes back in the built app, as it does in development', async ({ page }) => {
+  await openWithDevHooks(page);
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.openTestPage('/AppNotOpenPage', '物业缴费'));
+  const notOpen = page.locator('[data-route="/AppNotOpenPage"]');
+  await expect(notOpen.getByText('物业缴费')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(notOpen).toHaveCount(0);
+});
+
 test('only the developer pages can be reached from the hooks', async ({ page }) => {
   await openWithDevHooks(page);
   expect(await page.evaluate(() => (window as unknown as Dev).qilanDev.openTestPage('/SetAccountPage'))).toBe(
