@@ -146,10 +146,10 @@ describe('the member list', () => {
       const row = { id: 7, checkStatus } as HouseholdMember;
       const actions = memberActions(c, row);
       expect(actions.map((a) => a.label)).toEqual(labels);
-      actions[0]?.tap();
+      actions[0]?.tap?.();
       expect(setStatus.mock.calls).toEqual([[row, enable]]);
       expect(askDelete).not.toHaveBeenCalled();
-      actions[1]?.tap();
+      actions[1]?.tap?.();
       expect(askDelete.mock.calls).toEqual([[row]]);
     },
   );
