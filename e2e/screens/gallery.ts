@@ -1,8 +1,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
-import { startSimulator, type RunningSimulator } from '../../simulator/control';
+import { test } from '../fixtures';
 import { untranslatedNames } from '../accessibleNames';
 import type { Scene } from './scene';
 import { SCREENS_DIR, shotName, type ShotRecord } from './shots';
@@ -12,20 +11,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 const areas = readdirSync(here)
   .filter((f) => f.endsWith('.screens.ts'))
   .sort();
-
-const test = base.extend<object, { simulator: RunningSimulator }>({
-  // One simulator per worker on a free port, so workers never share data or faults.
-  simulator: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, provide) => {
-      const simulator = await startSimulator({ port: 0 });
-      await provide(simulator);
-      await simulator.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ simulator }, provide) => provide(simulator.url),
-});
 
 for (const file of areas) {
   const area = file.replace(/\.screens\.ts$/, '');

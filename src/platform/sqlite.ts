@@ -5,9 +5,15 @@ export type SqlRow = Record<string, SqlValue>;
 
 /** Where a database file's bytes live between runs. */
 export interface SqliteFileStore {
+  /** The stored bytes, null when there are none; `NotAFileError` when the record holds something else. */
   load(name: string): Promise<Uint8Array | null>;
   save(name: string, bytes: Uint8Array): Promise<void>;
+  /** Copies the record under `name` to `aside` exactly as it is stored, whatever it holds. */
+  copy(name: string, aside: string): Promise<void>;
 }
+
+/** The record under a database file's name holds something other than bytes. */
+export class NotAFileError extends Error {}
 
 const IDB_NAME = 'qilan-sqlite';
 const IDB_STORE = 'databases';
@@ -16,6 +22,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
   });
 }
 
@@ -48,18 +62,23 @@ export class IndexedDbFileStore implements SqliteFileStore {
     if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
       return new Uint8Array(value as ArrayBuffer);
-    throw new Error(`IndexedDB record ${name} is not a database file`);
+    throw new NotAFileError(`IndexedDB record ${name} is not a database file`);
+  }
+
+  async copy(name: string, aside: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(IDB_STORE, 'readwrite');
+    const store = tx.objectStore(IDB_STORE);
+    const read = store.get(name);
+    read.onsuccess = () => store.put(read.result, aside);
+    await completion(tx);
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(IDB_STORE, 'readwrite');
     tx.objectStore(IDB_STORE).put(bytes, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    });
+    await completion(tx);
   }
 }
 
@@ -73,6 +92,12 @@ export class MemoryFileStore implements SqliteFileStore {
 
   save(name: string, bytes: Uint8Array): Promise<void> {
     this.files.set(name, bytes.slice());
+    return Promise.resolve();
+  }
+
+  copy(name: string, aside: string): Promise<void> {
+    const bytes = this.files.get(name);
+    if (bytes) this.files.set(aside, bytes.slice());
     return Promise.resolve();
   }
 }
@@ -165,6 +190,11 @@ export class SqliteFile {
       throw e;
     }
     return file;
+  }
+
+  /** Frees the engine's memory of a file that is no longer used. */
+  close(): void {
+    this.db.close();
   }
 
   get existed(): boolean {
