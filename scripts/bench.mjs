@@ -91,12 +91,18 @@ function servePlain() {
 function installProbes() {
   const seen = {};
   window.__bench = seen;
+  let drawn;
+  window.__mainDrawn = new Promise((done) => (drawn = done));
   const marks = { launch: '[data-route="/LaunchPage"]', main: '[data-route="/MainPage"] nav' };
   const observer = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(marks)) {
       if (seen[name] === undefined && document.querySelector(selector)) {
         seen[name] = performance.now();
-        if (name === 'main') requestAnimationFrame(() => (seen.mainDrawn = performance.now()));
+        if (name === 'main')
+          requestAnimationFrame(() => {
+            seen.mainDrawn = performance.now();
+            drawn();
+          });
       }
     }
   });
@@ -137,6 +143,10 @@ async function newPage(browser, { resident = true } = {}) {
   return { context, page, cdp, throttle };
 }
 
+// Waits in the page without Playwright's selector engine, whose injection would land on the start it measures.
+const mainDrawn = (page) =>
+  page.evaluate(() => Promise.race([window.__mainDrawn, new Promise((done) => setTimeout(done, 20_000))]));
+
 async function firstPaint(page) {
   return page.evaluate(
     () =>
@@ -153,11 +163,14 @@ async function firstPaint(page) {
 const gzipOf = (body) => gzipSync(body, { level: 9 }).length;
 
 // A returning resident's start with nothing cached but the app's own storage: what loads before the
-// launch page is up, and its timings.
-async function measureStart(browser, url) {
+// launch page is up, and its timings. Signed in, the database holds the user and the launch page refreshes
+// them before the main page, whose calls the simulator answers.
+async function measureStart(browser, url, { signedIn = false } = {}) {
   const { context, page, cdp, throttle } = await newPage(browser);
-  await page.goto(url);
+  if (signedIn) await signIn(page, url);
+  else await page.goto(url);
   await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  if (signedIn) await page.waitForTimeout(500);
   await cdp.send('Network.clearBrowserCache');
   await throttle(THROTTLE);
   const bodies = new Map();
@@ -172,7 +185,7 @@ async function measureStart(browser, url) {
   });
   await page.goto(url);
   const paint = await firstPaint(page);
-  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await mainDrawn(page);
   const marks = await page.evaluate(() => window.__bench);
   const firstPage = new Set(
     await page.evaluate(
@@ -332,12 +345,14 @@ async function main() {
   const plain = await servePlain();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const starts = [];
+  const signedStarts = [];
   const plains = [];
   const taps = [];
   try {
     await measurePlain(browser, plain.url);
     for (let run = 0; run < RUNS; run++) {
       starts.push(await measureStart(browser, appUrl));
+      signedStarts.push(await measureStart(browser, appUrl, { signedIn: true }));
       plains.push(await measurePlain(browser, plain.url));
       taps.push(await measureTaps(browser, appUrl, run === 0));
     }
@@ -355,6 +370,8 @@ async function main() {
   const paint = median(starts.map((r) => r.paint));
   const launch = median(starts.map((r) => r.launch));
   const gap = median(starts.map((r) => r.gap));
+  const signedLaunch = median(signedStarts.map((r) => r.launch));
+  const signedGap = median(signedStarts.map((r) => r.gap));
   const pick = (key) => median(taps.map((r) => r[key]));
   const { before, after } = taps[0].heap;
   const growth = after - before;
@@ -376,6 +393,16 @@ async function main() {
       '≤ 2× plain first paint',
     ],
     [`main page drawn ${ms(gap)} after the ${SPLASH_MILLIS} ms splash minimum`, gap <= 100, '≤ 100 ms'],
+    [
+      `signed in: launch page created ${ms(signedLaunch)} after navigation start, ${(signedLaunch / plainPaint).toFixed(2)}× the plain page's first paint`,
+      signedLaunch <= 1.5 * plainPaint,
+      '≤ 1.5× plain first paint',
+    ],
+    [
+      `signed in: main page drawn ${ms(signedGap)} after the ${SPLASH_MILLIS} ms splash minimum`,
+      signedGap <= 100,
+      '≤ 100 ms',
+    ],
     [
       `first tap on 开门: content painted ${ms(pick('afterReplies'))} after the last reply (${ms(pick('firstTab'))} after the tap)`,
       pick('afterReplies') <= 150,
