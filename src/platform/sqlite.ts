@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type { SqlValue };
 export type SqlRow = Record<string, SqlValue>;
@@ -10,6 +11,8 @@ export interface SqliteFileStore {
   save(name: string, bytes: Uint8Array): Promise<void>;
   /** Copies the record under `name` to `aside` exactly as it is stored, whatever it holds. */
   copy(name: string, aside: string): Promise<void>;
+  /** Starts reading a file that is about to be loaded; the next load of it takes that read. */
+  readAhead?(name: string): void;
 }
 
 /** The record under a database file's name holds something other than bytes. */
@@ -52,7 +55,22 @@ export class IndexedDbFileStore implements SqliteFileStore {
     return this.db;
   }
 
-  async load(name: string): Promise<Uint8Array | null> {
+  private readonly ahead = new Map<string, Promise<Uint8Array | null>>();
+
+  readAhead(name: string): void {
+    if (this.ahead.has(name)) return;
+    const read = this.read(name);
+    read.catch(() => {});
+    this.ahead.set(name, read);
+  }
+
+  load(name: string): Promise<Uint8Array | null> {
+    const read = this.ahead.get(name);
+    this.ahead.delete(name);
+    return read ?? this.read(name);
+  }
+
+  private async read(name: string): Promise<Uint8Array | null> {
     const db = await this.open();
     const value: unknown = await request(
       db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
@@ -75,6 +93,7 @@ export class IndexedDbFileStore implements SqliteFileStore {
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
+    this.ahead.delete(name);
     const db = await this.open();
     const tx = db.transaction(IDB_STORE, 'readwrite');
     tx.objectStore(IDB_STORE).put(bytes, name);
@@ -108,14 +127,32 @@ function isBrowser(): boolean {
   return typeof window !== 'undefined' && !(typeof process !== 'undefined' && process.versions?.node);
 }
 
-// Loaded apart from the first screen's code, the script and the WASM side by side.
+// Compiled from the response as it streams in; a server that labels it otherwise gets the plain compile.
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+  } catch {
+    const reply = await fetch(url, { credentials: 'same-origin' });
+    if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+    return WebAssembly.compile(await reply.arrayBuffer());
+  }
+}
+
+// Loaded apart from the first screen's code: the WASM compiles while the script that drives it loads.
 async function loadEngine(): Promise<SqlJsStatic> {
   if (!isBrowser()) return (await import('sql.js')).default();
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  const compiled = compileWasm(wasmUrl);
+  compiled.catch(() => {});
+  const { default: initSqlJs } = await import('sql.js');
+  // The glue waits on its callback only, so a failed compile must end the load itself.
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, receive) => {
+        compiled.then((wasm) => WebAssembly.instantiate(wasm, imports)).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 /** Starts fetching and compiling the SQLite engine; later opens reuse it. */

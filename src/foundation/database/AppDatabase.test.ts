@@ -339,4 +339,33 @@ describe('DatabaseService', () => {
     await later.init();
     expect((await later.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
   });
+
+  it('opens the file it started reading ahead of start-up, reading it once', async () => {
+    const store = new IndexedDbFileStore('test-db-read-ahead');
+    const first = new DatabaseService(store);
+    await first.init();
+    await first.userDao.insertUser(sampleUser());
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      DatabaseService.replaceInstance(new DatabaseService(store));
+      DatabaseService.preload();
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+      await DatabaseService.instance.init();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect((await DatabaseService.instance.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    } finally {
+      reads.mockRestore();
+      DatabaseService.replaceInstance(undefined);
+    }
+  });
+
+  it('reads a file written after its read ahead began anew', async () => {
+    const store = new IndexedDbFileStore('test-store-read-ahead');
+    await store.save('f.db', new Uint8Array([1]));
+    store.readAhead('f.db');
+    expect(await store.load('f.db')).toEqual(new Uint8Array([1]));
+    store.readAhead('f.db');
+    await store.save('f.db', new Uint8Array([2]));
+    expect(await store.load('f.db')).toEqual(new Uint8Array([2]));
+  });
 });
