@@ -45,6 +45,11 @@ async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void>
   await page.mouse.up();
 }
 
+/** Waits out the sheet's slide-up, so a drag starts where the wheel will stay. */
+async function settled(sheet: Locator): Promise<void> {
+  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 function centre(wheel: Locator): Locator {
   return wheel.locator('[role="option"][aria-selected="true"]');
 }
@@ -89,6 +94,7 @@ test('picking a time by dragging the wheels with the mouse and by touch', async 
   const lastWheel = (await seconds.boundingBox())!;
   expect(lastWheel.x + lastWheel.width).toBeCloseTo(panel.x + panel.width - 32, 0);
 
+  await settled(sheet);
   await mouseDrag(page, hours, 96);
   await expect(centre(hours)).toHaveText('3时');
   // The minute wheel keeps its row while its first value moves up to the lower bound's 3.
