@@ -1,7 +1,6 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4173);
 
 /** The phone every journey and the screen gallery run on. */
 export const phone = {
@@ -17,23 +16,16 @@ export const phone = {
   },
 };
 
+// Each worker starts its own simulator on a free port (e2e/fixtures.ts), so workers share nothing.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 1,
-  // A busy CI machine can miss a timing once; a second failure is a real one.
-  retries: process.env.CI ? 1 : 0,
+  workers: Number(
+    process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  ),
+  retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    ...phone,
-  },
-  // The simulator serves the built app, the API, the gateway and the management pages on one origin.
-  webServer: {
-    command: `npx tsx simulator/main.ts --port ${port} --quiet`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  use: phone,
 });

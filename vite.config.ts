@@ -50,14 +50,8 @@ export default defineConfig(({ mode }) => {
     const problems = releaseEnvProblems(env);
     if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
   }
-  const csp = contentSecurityPolicyPlugin({
-    api: env.VITE_API_COMMON_BASE_URL,
-    shop: env.VITE_API_SHOP_BASE_URL,
-    gateway: env.VITE_WEBSOCKET_BASE_URL,
-    management: env.VITE_MANAGEMENT_BASE_URL,
-  });
   return {
-    plugins: [preloadSqlite(), csp],
+    plugins: [preloadSqlite(), contentSecurityPolicyPlugin(release)],
     resolve: { alias: preact },
     // Package information for the browser build; on Android App.getInfo answers instead.
     define: {

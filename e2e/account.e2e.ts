@@ -1,6 +1,7 @@
-import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient } from '../simulator/control';
+import { pickNewAvatar } from './residentSteps';
 
 const MANAGER = '13800000001';
 const NEWCOMER = '13800000002';
@@ -78,12 +79,6 @@ function pageStack(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route') ?? ''));
 }
 
-function avatarPhoto() {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="700">
-    <rect width="100%" height="100%" fill="#2a9d8f"/><circle cx="450" cy="350" r="200" fill="#fff"/></svg>`;
-  return { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(new Resvg(svg).render().asPng()) };
-}
-
 test('a resident picks a new avatar from the gallery and sees it on the profile and the user tab', async ({
   page,
 }) => {
@@ -93,14 +88,7 @@ test('a resident picks a new avatar from the gallery and sees it on the profile 
   const profile = onRoute(page, '/UserProfilePage');
   await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('data-source', /avatar\/10001\.png$/);
 
-  await profile.getByRole('button', { name: '头像' }).click();
-  await page.getByRole('button', { name: '修改头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择图片' }).click();
-  await (await chooser).setFiles([avatarPhoto()]);
-  const crop = page.getByTestId('app-photo-crop-page');
-  await expect(crop.getByTestId('app-crop-frame')).toBeVisible();
-  await crop.getByRole('button', { name: '完成' }).click();
+  await pickNewAvatar(page);
 
   await expect(toast(page)).toHaveText('修改头像成功');
   const uploaded = /\/images\/avatar\/10001_\d+_\d+\.jpg$/;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient } from '../simulator/control';
 import { MOBILES, onRoute, openSignedIn } from './screens/scene';
 import {

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient, type SimControl } from '../simulator/control';
+import { doorDialog, openDoor, openDoorTab, propertyTab as tab } from './residentSteps';
 import { onRoute, openSignedIn } from './screens/scene';
 
 const MANAGER = '13800000001';
@@ -7,25 +9,10 @@ const MANAGER = '13800000001';
 let sim: SimControl;
 
 const toast = (page: Page) => page.getByTestId('app-toast');
-const doorDialog = (page: Page) => page.getByTestId('open-door-dialog');
-const tab = (page: Page) => page.getByTestId('property-tab');
 
 async function signInAndOpenDoorTab(page: Page): Promise<void> {
   await openSignedIn(page, MANAGER);
-  await page.getByTestId('main-open-door').click();
-  await expect(tab(page).getByTestId('property-common-terminals')).toBeVisible();
-}
-
-/** Taps a terminal and waits for the outcome; answers the look and how long the result stayed. */
-async function openDoor(page: Page, name: string): Promise<{ look: string; shownMillis: number }> {
-  await tab(page).getByRole('button', { name, exact: true }).click();
-  const dialog = doorDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog).not.toHaveAttribute('data-look', 'propertyTerminalOpening', { timeout: 12_000 });
-  const look = (await dialog.getAttribute('data-look')) ?? '';
-  const shownAt = Date.now();
-  await expect(dialog).toHaveCount(0, { timeout: 4000 });
-  return { look, shownMillis: Date.now() - shownAt };
+  await openDoorTab(page);
 }
 
 test.beforeEach(async ({ page, baseURL }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient } from '../simulator/control';
 
 test('signed out, the door tab shows the banners, no notices or terminals, and the sign-in prompt', async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient, type SimControl } from '../simulator/control';
 import { onRoute, openSignedIn } from './screens/scene';
 

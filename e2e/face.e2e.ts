@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { faceCheckFault } from '../simulator/domains/uploads';
 import { controlClient, type SimControl } from '../simulator/control';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWithDevHooks } from './devHooks';
 
 type Dev = {
@@ -42,6 +43,11 @@ async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void>
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 10 });
   await page.mouse.up();
+}
+
+/** Waits out the sheet's slide-up, so a drag starts where the wheel will stay. */
+async function settled(sheet: Locator): Promise<void> {
+  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 function centre(wheel: Locator): Locator {
@@ -141,6 +147,7 @@ test('picking a time by dragging the wheels with the mouse and by touch', async 
   const lastWheel = (await seconds.boundingBox())!;
   expect(lastWheel.x + lastWheel.width).toBeCloseTo(panel.x + panel.width - 32, 0);
 
+  await settled(sheet);
   await mouseDrag(page, hours, 96);
   await expect(centre(hours)).toHaveText('3时');
   // The minute wheel keeps its row while its first value moves up to the lower bound's 3.

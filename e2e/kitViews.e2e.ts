@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Resvg } from '@resvg/resvg-js';
 import { controlClient } from '../simulator/control';
+import { callDevHook, openRoute, openSignedIn } from './screens/scene';
 
 const NEWCOMER = '13800000002';
 const SMS_CODE = '123456';
@@ -111,4 +114,39 @@ test('the privacy prompt keeps each link name whole on one line', async ({ page 
   await expect(links).toHaveText(['《用户协议》', '《隐私政策》']);
   const lines = await links.evaluateAll((all) => all.map((l) => l.getClientRects().length));
   expect(lines).toEqual([1, 1]);
+});
+
+test('Test B opens an existing image in a 3:4 crop frame inside the picture', async ({ page }) => {
+  await openSignedIn(page);
+  // A photo picked from the gallery is the app's own file under /cache.
+  await openRoute(page, '/UserSuggestionPage');
+  const form = onRoute(page, '/UserSuggestionPage');
+  await form.getByTestId('app-photo-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择图片', { exact: true }).click();
+  const png = new Resvg(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#3a7"/></svg>',
+  )
+    .render()
+    .asPng();
+  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(png) }]);
+  const path = await form
+    .getByTestId('app-photo-tile')
+    .locator('[data-source^="/cache/"]')
+    .getAttribute('data-source');
+  expect(path).toMatch(/^\/cache\//);
+
+  await callDevHook(page, 'openTestPage', '/TestBPage', path);
+  const testB = onRoute(page, '/TestBPage');
+  await expect(testB.getByText('Test B')).toBeVisible();
+  const image = testB.getByTestId('app-crop-editor').locator('img');
+  await expect(image).toBeVisible();
+  // Measured once the page has slid in.
+  await expect.poll(async () => (await testB.boundingBox())?.x).toBe(0);
+  const frame = (await testB.getByTestId('app-crop-frame').boundingBox())!;
+  const picture = (await image.boundingBox())!;
+  expect(frame.width / frame.height).toBeCloseTo(0.75, 2);
+  // The frame starts as large as the picture allows: its full height, centred.
+  expect(frame.height).toBeCloseTo(picture.height, 0);
+  expect(frame.x - picture.x).toBeCloseTo(picture.x + picture.width - (frame.x + frame.width), 0);
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient, type SimControl } from '../simulator/control';
 
 const MANAGER = '13800000001';
@@ -62,8 +63,13 @@ test('first launch: guide, agreement, enter, home without a user and no request 
   await expect(prompt).toHaveCount(0);
   const enter = page.getByRole('button', { name: '进入APP' });
   await expect(enter).toHaveCount(0);
-  await swipeLeft(page);
-  await swipeLeft(page);
+  for (const next of [1, 2]) {
+    await swipeLeft(page);
+    // A swipe made while the last one still slides is lost: go on once this page lies in place.
+    await expect
+      .poll(async () => (await page.locator(`[data-guide-page="${next}"]`).boundingBox())?.x)
+      .toBeCloseTo(0, 0);
+  }
   await enter.click();
 
   await expect(onRoute(page, '/MainPage')).toBeVisible();

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromiumArgs as baseArgs, chromiumPath } from '../scripts/chromium.mjs';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWithDevHooks } from './devHooks';
 
 type Dev = { qilanDev: { openTestPage(name: string, argument?: string): Promise<boolean> } };
@@ -35,6 +35,15 @@ test('a pushed page and a back press keep the page below as it was', async ({ pa
   expect(
     await scroller.evaluate((el) => [el.scrollTop, (el as HTMLElement & { keptMark?: number }).keptMark]),
   ).toEqual([30, 7]);
+});
+
+test('Escape goes back in the built app, as it does in development', async ({ page }) => {
+  await openWithDevHooks(page);
+  await page.evaluate(() => (window as unknown as Dev).qilanDev.openTestPage('/AppNotOpenPage', '物业缴费'));
+  const notOpen = page.locator('[data-route="/AppNotOpenPage"]');
+  await expect(notOpen.getByText('物业缴费')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(notOpen).toHaveCount(0);
 });
 
 test('only the developer pages can be reached from the hooks', async ({ page }) => {

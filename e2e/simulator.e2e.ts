@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { controlClient, startSimulator } from '../simulator/control.ts';
 
 test('the web server answers the control client and serves the agreement pages', async ({

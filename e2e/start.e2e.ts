@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app starts, leaves the launch screen and shows its title', async ({ page }) => {
   await page.goto('/');

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import initSqlJs from 'sql.js';
 import { controlClient } from '../simulator/control';
+import { FOREIGN_DATABASES, sqliteFile } from '../test/foreignDatabases';
 
 const MANAGER = '13800000001';
 const SMS_CODE = '123456';
@@ -18,11 +20,11 @@ test.beforeEach(async ({ page, baseURL }) => {
   });
 });
 
-/** Every record of the app's IndexedDB store, by key. */
-function storedRecords(page: Page): Promise<Record<string, number[]>> {
+/** Every record of the app's IndexedDB store, by key: the bytes of a file, anything else as it is. */
+function storedRecords(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
     () =>
-      new Promise<Record<string, number[]>>((done, fail) => {
+      new Promise<Record<string, unknown>>((done, fail) => {
         const open = indexedDB.open('qilan-sqlite', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('databases');
         open.onerror = () => fail(open.error);
@@ -31,8 +33,11 @@ function storedRecords(page: Page): Promise<Record<string, number[]>> {
           const keys = store.getAllKeys();
           const values = store.getAll();
           values.onsuccess = () => {
-            const out: Record<string, number[]> = {};
-            keys.result.forEach((key, i) => (out[String(key)] = Array.from(values.result[i] as Uint8Array)));
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((key, i) => {
+              const value: unknown = values.result[i];
+              out[String(key)] = value instanceof Uint8Array ? Array.from(value) : value;
+            });
             open.result.close();
             done(out);
           };
@@ -42,7 +47,8 @@ function storedRecords(page: Page): Promise<Record<string, number[]>> {
   );
 }
 
-function storeFile(page: Page, bytes: number[]): Promise<void> {
+/** Stores `value` under the database's name: the bytes of a file, or a text in their place. */
+function storeFile(page: Page, value: number[] | string): Promise<void> {
   return page.evaluate(
     ({ data, name }) =>
       new Promise<void>((done, fail) => {
@@ -50,7 +56,7 @@ function storeFile(page: Page, bytes: number[]): Promise<void> {
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('databases', 'readwrite');
-          tx.objectStore('databases').put(new Uint8Array(data), name);
+          tx.objectStore('databases').put(typeof data === 'string' ? data : new Uint8Array(data), name);
           tx.oncomplete = () => {
             open.result.close();
             done();
@@ -58,7 +64,7 @@ function storeFile(page: Page, bytes: number[]): Promise<void> {
           tx.onerror = () => fail(tx.error);
         };
       }),
-    { data: bytes, name: DB },
+    { data: value, name: DB },
   );
 }
 
@@ -76,14 +82,21 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-const unreadable: [string, number[]][] = [
+const unusable: [string, number[] | string][] = [
   ['random bytes', Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251)],
   ['a file cut short', Array.from(fixture.subarray(0, 4196))],
   ['a zeroed header', Array.from(fixture, (b, i) => (i < 100 ? 0 : b))],
+  ...(await Promise.all(
+    FOREIGN_DATABASES.map(async ([name, statements]): Promise<[string, number[]]> => [
+      `another app with ${name}`,
+      Array.from(await sqliteFile(statements)),
+    ]),
+  )),
+  ['a text instead of bytes', 'app_database'],
 ];
 
-for (const [name, bytes] of unreadable) {
-  test(`a database file of ${name} is set aside with its bytes and the app starts signed out`, async ({
+for (const [name, bytes] of unusable) {
+  test(`a database file of ${name} is set aside as it was and the app starts signed out`, async ({
     page,
   }) => {
     await page.goto('/');
@@ -97,7 +110,7 @@ for (const [name, bytes] of unreadable) {
     expect(aside).toHaveLength(1);
     expect(records[aside[0]!]).toEqual(bytes);
     const SQL = await initSqlJs();
-    const fresh = new SQL.Database(new Uint8Array(records[DB] ?? []));
+    const fresh = new SQL.Database(new Uint8Array((records[DB] as number[] | undefined) ?? []));
     expect(fresh.exec('PRAGMA user_version')[0]?.values).toEqual([[2]]);
     expect(fresh.exec('SELECT count(*) FROM User')[0]?.values).toEqual([[0]]);
   });
@@ -168,3 +181,48 @@ test('a write that fails after start-up fails the sign-in and keeps the stored f
   await expectSignedOutMain(page);
   expect((await storedRecords(page))[DB]).toEqual(before);
 });
+
+// Each script runs after the stored flags of a returning resident are in place.
+const brokenPreferences: [string, () => void][] = [
+  [
+    'cannot be read',
+    () => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('denied', 'SecurityError');
+      };
+    },
+  ],
+  [
+    'cannot be written',
+    () => {
+      localStorage.clear();
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  ],
+  [
+    'cannot even be reached',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    },
+  ],
+];
+
+for (const [name, breakIt] of brokenPreferences) {
+  test(`preferences whose storage ${name}: the app starts on its defaults and goes on`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(breakIt);
+    await page.goto('/');
+    await expect(onRoute(page, '/LaunchGuidePage')).toBeVisible({ timeout: 10_000 });
+    const prompt = page.getByTestId('app-confirm-dialog');
+    await prompt.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readSignKey } from '../simulator/config';
 import { controlClient, type SimControl } from '../simulator/control';
 import { signFor } from '../simulator/envelope';

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { SimServer } from '../simulator/server.ts';
 import { DEMO_SMS_CODE } from '../simulator/config.ts';
-import { DEMO_MOBILES } from '../simulator/seed.ts';
+import { DEMO_MOBILES, seedInvitations } from '../simulator/seed.ts';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -91,12 +91,20 @@ function servePlain() {
 function installProbes() {
   const seen = {};
   window.__bench = seen;
+  // A long list's page calls would overflow the default 250 entries.
+  performance.setResourceTimingBufferSize(10_000);
+  let drawn;
+  window.__mainDrawn = new Promise((done) => (drawn = done));
   const marks = { launch: '[data-route="/LaunchPage"]', main: '[data-route="/MainPage"] nav' };
   const observer = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(marks)) {
       if (seen[name] === undefined && document.querySelector(selector)) {
         seen[name] = performance.now();
-        if (name === 'main') requestAnimationFrame(() => (seen.mainDrawn = performance.now()));
+        if (name === 'main')
+          requestAnimationFrame(() => {
+            seen.mainDrawn = performance.now();
+            drawn();
+          });
       }
     }
   });
@@ -111,10 +119,25 @@ function installProbes() {
     },
     doorDialog: () => document.querySelector('[data-testid="open-door-dialog"]'),
     terminalPage: () => document.querySelector('[data-route="/PropertyTerminalPage"]')?.textContent,
+    userTabContent: () => {
+      const pane = document.querySelector('[data-route="/MainPage"] [data-tab="2"]');
+      return (
+        pane?.querySelector('[data-testid="user-tab-body"]') &&
+        Math.abs(pane.getBoundingClientRect().left) < 1
+      );
+    },
+    page: (route) => document.querySelector(`[data-route="${route}"]`)?.textContent,
+    sheet: (name) => document.querySelector(`[data-sheet="${name}"]`)?.textContent,
+    regionLevel: () =>
+      document.querySelector('[data-sheet="AppRegionPicker"]')?.textContent?.includes('北京市'),
+    rows: (count) => window.__rows() >= count,
   };
-  window.__frameWhen = (name) =>
+  window.__rows = () =>
+    document.querySelector('[data-route="/PropertyOwnerListPage"] [data-list-view] > div')?.children.length ??
+    0;
+  window.__frameWhen = (name, arg) =>
     new Promise((done) => {
-      const check = () => (tests[name]() ? done(performance.now()) : requestAnimationFrame(check));
+      const check = () => (tests[name](arg) ? done(performance.now()) : requestAnimationFrame(check));
       requestAnimationFrame(check);
     });
 }
@@ -137,6 +160,10 @@ async function newPage(browser, { resident = true } = {}) {
   return { context, page, cdp, throttle };
 }
 
+// Waits in the page without Playwright's selector engine, whose injection would land on the start it measures.
+const mainDrawn = (page) =>
+  page.evaluate(() => Promise.race([window.__mainDrawn, new Promise((done) => setTimeout(done, 20_000))]));
+
 async function firstPaint(page) {
   return page.evaluate(
     () =>
@@ -153,11 +180,14 @@ async function firstPaint(page) {
 const gzipOf = (body) => gzipSync(body, { level: 9 }).length;
 
 // A returning resident's start with nothing cached but the app's own storage: what loads before the
-// launch page is up, and its timings.
-async function measureStart(browser, url) {
+// launch page is up, and its timings. Signed in, the database holds the user and the launch page refreshes
+// them before the main page, whose calls the simulator answers.
+async function measureStart(browser, url, { signedIn = false } = {}) {
   const { context, page, cdp, throttle } = await newPage(browser);
-  await page.goto(url);
+  if (signedIn) await signIn(page, url);
+  else await page.goto(url);
   await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  if (signedIn) await page.waitForTimeout(500);
   await cdp.send('Network.clearBrowserCache');
   await throttle(THROTTLE);
   const bodies = new Map();
@@ -172,7 +202,7 @@ async function measureStart(browser, url) {
   });
   await page.goto(url);
   const paint = await firstPaint(page);
-  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await mainDrawn(page);
   const marks = await page.evaluate(() => window.__bench);
   const firstPage = new Set(
     await page.evaluate(
@@ -214,12 +244,27 @@ async function measurePlain(browser, url) {
 }
 
 // Milliseconds from the click to the first frame in which the probe's test `name` holds.
-async function tapUntil(page, tap, name) {
-  const frame = page.evaluate((test) => window.__frameWhen(test), name);
+async function tapUntil(page, tap, name, arg) {
+  const frame = page.evaluate(([test, value]) => window.__frameWhen(test, value), [name, arg]);
   await tap();
   const at = await frame;
   return at - (await page.evaluate(() => window.__bench.click));
 }
+
+// The first start and last end of the API calls made since `since`.
+const apiCalls = (page, since, path = '/api/') =>
+  page.evaluate(
+    ([from, part]) => {
+      const calls = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(part) && e.startTime >= from);
+      return {
+        first: Math.min(...calls.map((e) => e.startTime)),
+        last: Math.max(...calls.map((e) => e.responseEnd)),
+      };
+    },
+    [since, path],
+  );
 
 const onRoute = (page, route) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
 
@@ -274,6 +319,117 @@ async function measureTaps(browser, url, withHeap) {
   if (withHeap) heap = await measureHeap(page, cdp, throttle);
   await context.close();
   return { firstTab, afterReplies: painted - replies, warmTab, dialog, pushed, heap };
+}
+
+const LONG_LIST = 1000;
+const PAGE_ROWS = 20;
+
+// Back from the top page (or sheet) and wait until it has left.
+async function back(page, selector) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    (gone) => !document.querySelector(`[data-leaving-route], ${gone}`),
+    `[data-route="${selector}"], [data-sheet="${selector}"]`,
+  );
+  await page.waitForTimeout(300);
+}
+
+// Until no file has been fetched for a second: the route modules and data files prefetched while idle.
+async function settle(page) {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(1000);
+  }
+}
+
+// Milliseconds from the reply of the next page of members to the frame that shows its rows.
+async function appendPage(page, rows) {
+  const since = await page.evaluate(() => performance.now());
+  const frame = page.evaluate((count) => window.__frameWhen('rows', count), rows + PAGE_ROWS);
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-route="/PropertyOwnerListPage"] [data-refresh-view]');
+    list.scrollTop = list.scrollHeight;
+  });
+  const painted = await frame;
+  return painted - (await apiCalls(page, since, 'getApOwners')).last;
+}
+
+// A signed-in manager's first taps on the newer pages, and appending pages to a list of 1000 members.
+async function measurePages(browser, url, sim) {
+  const { context, page, throttle } = await newPage(browser);
+  await signIn(page, url);
+  seedInvitations(sim.state, 10111, '10001', LONG_LIST);
+  await throttle(THROTTLE);
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.mainDrawn !== undefined, undefined, { timeout: 20_000 });
+  await settle(page);
+  const user = page.getByTestId('user-tab');
+  const tile = (name) => user.getByRole('button', { name, exact: true });
+  const userTab = await tapUntil(
+    page,
+    () => page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click(),
+    'userTabContent',
+  );
+  const click = await page.evaluate(() => window.__bench.click);
+  const calls = await apiCalls(page, click);
+  await page.waitForTimeout(500);
+  const set = await tapUntil(page, () => page.getByTestId('user-settings').click(), 'page', '/SetPage');
+  await back(page, '/SetPage');
+  const apply = await tapUntil(page, () => tile('申请房源').click(), 'page', '/PropertyApplyPage');
+  await page.waitForTimeout(500);
+  const form = onRoute(page, '/PropertyApplyPage');
+  const region = await tapUntil(
+    page,
+    () => form.getByRole('textbox', { name: '地区', exact: true }).click(),
+    'regionLevel',
+  );
+  await back(page, 'AppRegionPicker');
+  await back(page, '/PropertyApplyPage');
+  await tile('实名认证').click();
+  const certificate = onRoute(page, '/PropertyCertificatePage').getByTestId('certificate-form');
+  await certificate.waitFor();
+  await page.waitForTimeout(500);
+  const nation = await tapUntil(
+    page,
+    () => certificate.getByRole('textbox', { name: '民族', exact: true }).click(),
+    'sheet',
+    'AppSelectSheet',
+  );
+  await back(page, 'AppSelectSheet');
+  await back(page, '/PropertyCertificatePage');
+  const motorcars = await tapUntil(page, () => tile('电动车管理').click(), 'page', '/PropertyMotorcarPage');
+  await page.waitForTimeout(500);
+  await back(page, '/PropertyMotorcarPage');
+  const owners = await tapUntil(page, () => tile('住户管理').click(), 'page', '/PropertyOwnerPage');
+  await onRoute(page, '/PropertyOwnerPage').getByTestId('owner-apartment-row').first().click();
+  await page.waitForFunction(() => window.__rows() >= 20, undefined, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  const second = await appendPage(page, PAGE_ROWS);
+  await throttle(1);
+  while ((await page.evaluate(() => window.__rows())) < LONG_LIST - PAGE_ROWS) {
+    const rows = await page.evaluate(() => window.__rows());
+    await appendPage(page, rows);
+    await page.waitForTimeout(50);
+  }
+  await throttle(THROTTLE);
+  await page.waitForTimeout(1500);
+  const fiftieth = await appendPage(page, LONG_LIST - PAGE_ROWS);
+  await context.close();
+  return {
+    userLeave: calls.first - click,
+    userAfterReplies: click + userTab - calls.last,
+    set,
+    apply,
+    region,
+    nation,
+    motorcars,
+    owners,
+    second,
+    fiftieth,
+  };
 }
 
 // Bytes held by live objects, compiled code left out (it is the engine's cache, not a leak).
@@ -332,14 +488,19 @@ async function main() {
   const plain = await servePlain();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const starts = [];
+  const signedStarts = [];
   const plains = [];
   const taps = [];
+  const pages = [];
   try {
     await measurePlain(browser, plain.url);
     for (let run = 0; run < RUNS; run++) {
       starts.push(await measureStart(browser, appUrl));
+      signedStarts.push(await measureStart(browser, appUrl, { signedIn: true }));
       plains.push(await measurePlain(browser, plain.url));
       taps.push(await measureTaps(browser, appUrl, run === 0));
+      pages.push(await measurePages(browser, appUrl, sim));
+      sim.reset();
     }
   } finally {
     await browser.close();
@@ -355,7 +516,11 @@ async function main() {
   const paint = median(starts.map((r) => r.paint));
   const launch = median(starts.map((r) => r.launch));
   const gap = median(starts.map((r) => r.gap));
+  const signedLaunch = median(signedStarts.map((r) => r.launch));
+  const signedGap = median(signedStarts.map((r) => r.gap));
   const pick = (key) => median(taps.map((r) => r[key]));
+  const onPage = (key) => median(pages.map((r) => r[key]));
+  const growthOf = (r) => r.fiftieth / r.second;
   const { before, after } = taps[0].heap;
   const growth = after - before;
 
@@ -377,6 +542,16 @@ async function main() {
     ],
     [`main page drawn ${ms(gap)} after the ${SPLASH_MILLIS} ms splash minimum`, gap <= 100, '≤ 100 ms'],
     [
+      `signed in: launch page created ${ms(signedLaunch)} after navigation start, ${(signedLaunch / plainPaint).toFixed(2)}× the plain page's first paint`,
+      signedLaunch <= 1.5 * plainPaint,
+      '≤ 1.5× plain first paint',
+    ],
+    [
+      `signed in: main page drawn ${ms(signedGap)} after the ${SPLASH_MILLIS} ms splash minimum`,
+      signedGap <= 100,
+      '≤ 100 ms',
+    ],
+    [
       `first tap on 开门: content painted ${ms(pick('afterReplies'))} after the last reply (${ms(pick('firstTab'))} after the tap)`,
       pick('afterReplies') <= 150,
       '≤ 150 ms after the data',
@@ -392,6 +567,29 @@ async function main() {
       '≤ 1.5× plain tab switch',
     ],
     [`所有门禁 → terminal page's first frame ${ms(pick('pushed'))}`, pick('pushed') <= 100, '≤ 100 ms'],
+    [
+      `first tap on 我的: its requests leave ${ms(onPage('userLeave'))} after the tap`,
+      onPage('userLeave') <= 30,
+      '≤ 30 ms',
+    ],
+    [
+      `first tap on 我的: content painted ${ms(onPage('userAfterReplies'))} after the last reply`,
+      onPage('userAfterReplies') <= 150,
+      '≤ 150 ms after the data',
+    ],
+    ...[
+      ['设置 → settings page', 'set'],
+      ['申请房源 → application form', 'apply'],
+      ['地区 → region picker', 'region'],
+      ['民族 → nation sheet', 'nation'],
+      ['住户管理 → member apartments', 'owners'],
+      ['电动车管理 → e-bike list', 'motorcars'],
+    ].map(([what, key]) => [`${what}: first frame ${ms(onPage(key))}`, onPage(key) <= 100, '≤ 100 ms']),
+    [
+      `appending page 50 of ${LONG_LIST} members ${ms(onPage('fiftieth'))}, page 2 ${ms(onPage('second'))}, ratio ${median(pages.map(growthOf)).toFixed(2)}`,
+      median(pages.map(growthOf)) <= 1.5,
+      '≤ 1.5× page 2',
+    ],
     [
       `JS heap after ${CYCLES} push/pop cycles ${kb(after)} kB (after one: ${kb(before)} kB, ${growth >= 0 ? '+' : ''}${kb(growth)} kB), compiled code excluded`,
       growth <= 512 * 1024,

@@ -4,38 +4,35 @@ import { contentSecurityPolicy } from './csp';
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
-describe('contentSecurityPolicy', () => {
-  it("allows the configured hosts' requests and images, and only the app's own scripts", () => {
-    const policy = directives(
-      contentSecurityPolicy({
-        api: 'https://api.qilan.example/v1/',
-        shop: 'https://shop.qilan.example/',
-        gateway: 'wss://gateway.qilan.example/ws',
-        management: 'https://manage.qilan.example/admin/',
-      }),
-    );
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(policy['connect-src']).toEqual([
-      "'self'",
-      'https://api.qilan.example',
-      'https://shop.qilan.example',
-      'wss://gateway.qilan.example',
-      'https://manage.qilan.example',
-    ]);
-    expect(policy['img-src']).toEqual([
-      "'self'",
-      'https://api.qilan.example',
-      'https://manage.qilan.example',
-      'data:',
-      'blob:',
-    ]);
-    expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['default-src']).toEqual(["'self'"]);
-  });
+// Every directive of each build; whatever is not listed here is not in the policy.
+const strict = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'font-src': ["'self'", 'data:'],
+  'media-src': ["'self'", 'blob:'],
+  'frame-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
 
-  it('keeps to the app origin when the build names no host, and skips what is no address', () => {
-    const policy = directives(contentSecurityPolicy({ api: '', gateway: 'not an address' }));
-    expect(policy['connect-src']).toEqual(["'self'"]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+describe('contentSecurityPolicy', () => {
+  it.each([
+    [
+      'a release build: any secure host for requests, sockets and images',
+      true,
+      { 'img-src': ["'self'", 'https:', 'data:', 'blob:'], 'connect-src': ["'self'", 'https:', 'wss:'] },
+    ],
+    [
+      'another build: plain http and ws as well',
+      false,
+      {
+        'img-src': ["'self'", 'https:', 'http:', 'data:', 'blob:'],
+        'connect-src': ["'self'", 'https:', 'wss:', 'http:', 'ws:'],
+      },
+    ],
+  ])("%s, and only the app's own scripts", (_name, release, open) => {
+    expect(directives(contentSecurityPolicy(release))).toEqual({ ...strict, ...open });
   });
 });

@@ -1,58 +1,40 @@
 import type { Plugin } from 'vite';
 
-/** The built-in addresses of a build; empty where the app uses the origin that served it. */
-export interface CspAddresses {
-  readonly api?: string;
-  readonly shop?: string;
-  readonly gateway?: string;
-  readonly management?: string;
-}
-
-function originOf(address: string | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.origin === 'null' ? null : url.origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * The page's policy: only the app's own scripts (and the WebAssembly compile sql.js needs), requests to
- * the configured API, shop, gateway and management hosts, images from those hosts, data: and blob:.
- * Frames take any web page, as the in-app browser shows them in a sandbox.
+ * The page's policy. Requests, sockets and images may go to any secure host, since stored preferences
+ * override the built-in addresses and the server's pictures live wherever it says; a build other than the
+ * release also takes plain http and ws (a release build ignores such an override before any request).
+ * Scripts stay the app's own (plus the WebAssembly compile sql.js needs), with no objects and `base-uri`
+ * and `form-action` on the app's origin. Frames take any web page, as the in-app browser shows them in a
+ * sandbox.
  */
-export function contentSecurityPolicy(addresses: CspAddresses): string {
-  const hosts = (...list: (string | undefined)[]) =>
-    [...new Set(list.map(originOf).filter((o): o is string => o !== null))].join(' ');
-  const connect = hosts(addresses.api, addresses.shop, addresses.gateway, addresses.management);
-  const images = hosts(addresses.api, addresses.management);
-  const join = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
+export function contentSecurityPolicy(release: boolean): string {
+  const plain = (...sources: string[]) => (release ? [] : sources);
+  const directive = (name: string, ...sources: string[]) => [name, ...sources].join(' ');
   return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    join("img-src 'self'", images, 'data: blob:'),
-    "font-src 'self' data:",
-    join("connect-src 'self'", connect),
-    "media-src 'self' blob:",
-    "frame-src 'self' http: https: data: blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
+    directive('default-src', "'self'"),
+    directive('script-src', "'self'", "'wasm-unsafe-eval'"),
+    directive('style-src', "'self'", "'unsafe-inline'"),
+    directive('img-src', "'self'", 'https:', ...plain('http:'), 'data:', 'blob:'),
+    directive('font-src', "'self'", 'data:'),
+    directive('connect-src', "'self'", 'https:', 'wss:', ...plain('http:', 'ws:')),
+    directive('media-src', "'self'", 'blob:'),
+    directive('frame-src', "'self'", 'http:', 'https:', 'data:', 'blob:'),
+    directive('object-src', "'none'"),
+    directive('base-uri', "'self'"),
+    directive('form-action', "'self'"),
   ].join('; ');
 }
 
 /** Writes the policy into the built page as its first head element (the dev server goes without). */
-export function contentSecurityPolicyPlugin(addresses: CspAddresses): Plugin {
+export function contentSecurityPolicyPlugin(release: boolean): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(addresses) },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(release) },
         injectTo: 'head-prepend',
       },
     ],

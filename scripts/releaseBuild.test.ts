@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './csp';
 import { releaseEnvProblems } from './releaseEnv';
 
 const root = join(import.meta.dirname, '..');
@@ -45,6 +46,9 @@ async function buildWith(mode: string, env: Record<string, string>): Promise<str
   walk(dir);
   return texts.join('\n');
 }
+
+const policyOf = (texts: string) =>
+  /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(texts)?.[1]?.replaceAll('&#39;', "'");
 
 describe('what a release build needs', () => {
   it('takes a signing constant and secure addresses', () => {
@@ -104,5 +108,8 @@ describe('the built release bundle', { timeout: 120_000 }, () => {
     const journeys = await buildWith('development', {});
     expect(journeys).toContain('qilanDev');
     expect(journeys).toContain('openTestPage');
+    // Each build carries its own policy: plain http and ws only outside release.
+    expect(policyOf(release)).toBe(contentSecurityPolicy(true));
+    expect(policyOf(journeys)).toBe(contentSecurityPolicy(false));
   });
 });

@@ -1,6 +1,7 @@
 // `npm start`: installs missing npm packages, builds the app and starts the simulator, which serves it
 // together with the API and the gateway. `-- --no-build` serves the last build. Stopping this process
-// (Ctrl-C or a signal) stops the simulator too.
+// (Ctrl-C or a signal) stops the simulator too. package.json runs it with `exec`: npm passes a signal on
+// to the shell it starts, and the shell would not pass it on to this process.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureNpmPackages } from './setup.mjs';

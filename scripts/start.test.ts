@@ -8,9 +8,16 @@ import { missingNpmPackages } from './setup.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-/** `npm start` without its build, on a free port; resolves with the process and the simulator's port. */
-function start(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--no-build'], {
+/**
+ * The start script without its build, on a free port, run by node itself or through `npm start`;
+ * resolves with the process and the simulator's port.
+ */
+function start(through: 'node' | 'npm' = 'node'): Promise<{ child: ChildProcess; port: number }> {
+  const [command, args] =
+    through === 'npm'
+      ? ['npm', ['start', '--', '--no-build']]
+      : [process.execPath, [join(root, 'scripts', 'start.mjs'), '--no-build']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -63,6 +70,14 @@ describe('npm start', { timeout: 30_000 }, () => {
     const ended = new Promise((resolve) => child.on('exit', resolve));
     child.kill(signal);
     await ended;
+    expect(await stopsAnswering(port)).toBe(true);
+  });
+
+  // npm runs the script through `sh -c`, and passes a signal on to that shell only.
+  it.each(['SIGINT', 'SIGTERM'] as const)('stops the simulator on %s to the npm process', async (signal) => {
+    const { child, port } = await start('npm');
+    expect(await answers(port)).toBe(true);
+    child.kill(signal);
     expect(await stopsAnswering(port)).toBe(true);
   });
 

@@ -92,19 +92,22 @@ describe('request envelope', () => {
     expect(await sim.control.requests('api/banner/getBanner')).toHaveLength(1);
   });
 
-  it('answers CORS preflights for any origin with content-type and token', async () => {
-    const res = await fetch(`${sim.apiBaseUrl}api/owner/login`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:3000',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,token',
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
-    expect(res.headers.get('access-control-allow-headers')).toContain('token');
-  });
+  it.each(['api/owner/login', 'api/upload/imgUpload'])(
+    'answers CORS preflights of %s for any origin with content-type and token',
+    async (path) => {
+      const res = await fetch(`${sim.apiBaseUrl}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:3000',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,token',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
+      expect(res.headers.get('access-control-allow-headers')).toContain('token');
+    },
+  );
 });
 
 describe('console lines', () => {

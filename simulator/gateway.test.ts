@@ -25,9 +25,9 @@ interface Session {
   next(waitMs?: number): Promise<string>;
 }
 
-function connect(url = sim.wsUrl): Promise<Session> {
+function connect(url = sim.wsUrl, origin?: string): Promise<Session> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url);
+    const ws = new WebSocket(url, { origin });
     const frames: string[] = [];
     const waiters: ((s: string) => void)[] = [];
     ws.on('message', (d) => {
@@ -67,6 +67,13 @@ describe('gateway', () => {
     const log = await sim.control.gateway();
     expect(log.messages.map((m) => m.direction)).toEqual(['in', 'out', 'in', 'out']);
     expect((await sim.control.state()).doorOpenings).toMatchObject([{ via: 'gateway', terCode: 'QLT0001' }]);
+  });
+
+  it('takes a socket opened by a page of another origin, as the platform does', async () => {
+    const s = await connect(sim.wsUrl, 'http://127.0.0.1:4232');
+    s.ws.send(signIn);
+    expect(JSON.parse(await s.next())).toEqual({ type: 'signIn', errno: 0 });
+    s.ws.close();
   });
 
   it.each([

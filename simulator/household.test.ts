@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE } from './config.ts';
 import { startSimulator, type RunningSimulator } from './control.ts';
+import { seedInvitations } from './seed.ts';
 import { call, data } from './testClient.ts';
 
 let sim: RunningSimulator;
@@ -195,6 +196,20 @@ describe('household members', () => {
       status: 3,
     });
     expect((await members(10111)).apOwners.find((m) => m.id === 10004)?.checkStatus).toBe(3);
+  });
+
+  it('seeds a long member list up to a total, each invitation its own number', async () => {
+    seedInvitations(sim.server.state, 10111, '10001', 1000);
+    seedInvitations(sim.server.state, 10111, '10001', 1000);
+    const first = await members(10111);
+    expect(first.totalSize).toBe(1000);
+    const last = await members(10111, 49);
+    expect(last.apOwners).toHaveLength(20);
+    const numbers = new Set([...first.apOwners, ...last.apOwners].map((m) => m.mobile));
+    expect(numbers.size).toBe(40);
+    expect(new Set(sim.server.state.memberships.map((m) => m.id)).size).toBe(
+      sim.server.state.memberships.length,
+    );
   });
 
   it('removes a member but never the manager; the count follows removals, not switches', async () => {

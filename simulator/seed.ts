@@ -331,3 +331,25 @@ export function createSeed(): SimState {
   if (second) setCommonTerminals(state, '10001', 2, [second.id]);
   return state;
 }
+
+/** Benchmarks and tests: pending invitations into one apartment until it lists `total` members. */
+export function seedInvitations(
+  state: SimState,
+  apartmentId: number,
+  invitedBy: string,
+  total: number,
+): void {
+  const listed = state.memberships.filter(
+    (m) => m.apartmentId === apartmentId && m.status !== Status.rejected,
+  );
+  membershipId = Math.max(membershipId, ...state.memberships.map((m) => m.id));
+  for (let i = listed.length; i < total; i++) {
+    state.memberships.push(
+      member(apartmentId, '', Role.relative, Status.inviting, {
+        origin: 'invite',
+        invitedBy,
+        mobile: `137${String(i).padStart(8, '0')}`,
+      }),
+    );
+  }
+}

@@ -1,3 +1,4 @@
+import './app/earlyStart';
 import { main } from './app/main';
 
 void main();

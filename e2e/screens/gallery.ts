@@ -1,25 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
-import { startSimulator, type RunningSimulator } from '../../simulator/control';
+import { test } from '../fixtures';
 import { a11yReport } from '../a11yChecks';
 import { untranslatedNames } from '../accessibleNames';
 import { loadAreas, settleScreen } from './areas';
 import { SCREENS_DIR, shotName, type ShotRecord } from './shots';
-
-const test = base.extend<object, { simulator: RunningSimulator }>({
-  // One simulator per worker on a free port, so workers never share data or faults.
-  simulator: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, provide) => {
-      const simulator = await startSimulator({ port: 0 });
-      await provide(simulator);
-      await simulator.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ simulator }, provide) => provide(simulator.url),
-});
 
 // Every `<area>.screens.ts` next to this file adds its scenes; nothing lists them by hand.
 for (const { area, scenes } of await loadAreas()) {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SimControl } from '../../simulator/control';
-import { chooseApartment, openApplyPage, openApprovals, openHub, sheet } from '../tenementSteps';
+import { chooseApartment, openApplyPage, openApprovals, openHub, pickDate, sheet } from '../tenementSteps';
 import { MOBILES, onRoute, openSignedIn, type Scene } from './scene';
 
 const APPLY = '/PropertyApplyPage';
@@ -25,16 +25,9 @@ async function filledAsTenant(page: Page, mobile: string = MOBILES.neighbour): P
   const form = onRoute(page, APPLY);
   await form.getByPlaceholder('请选择角色').click();
   await sheet(page, 'AppSelectSheet').getByRole('option', { name: '租客' }).click();
-  await form.getByPlaceholder('请选择有效期始').click();
-  await sheet(page, 'AppDatetimePicker').getByRole('button', { name: '确定' }).click();
-  // The end a year on: both pickers open on the present, which may still be the same second.
-  await form.getByPlaceholder('请选择有效期止').click();
-  const years = sheet(page, 'AppDatetimePicker').getByRole('listbox', { name: '年' });
-  const thisYear = await years.locator('[aria-selected="true"]').textContent();
-  await years.focus();
-  await page.keyboard.press('ArrowDown');
-  await expect(years.locator('[aria-selected="true"]')).not.toHaveText(thisYear!);
-  await sheet(page, 'AppDatetimePicker').getByRole('button', { name: '确定' }).click();
+  // A year apart: two pickers confirmed within one second would give equal dates, which the platform refuses.
+  await pickDate(page, '请选择有效期始', 0);
+  await pickDate(page, '请选择有效期止', 1);
   await form.getByPlaceholder('请输入车牌号').fill('粤B12345');
   await form.getByPlaceholder('请输入品牌').fill('雅迪');
 }

@@ -50,13 +50,17 @@ export function AppRoot({ initialRoute = INITIAL_ROUTE }: AppRootProps) {
         .then((m) => m.installDevTools());
     appNavigator.setRoutes(AppRoutes.pages);
     const removeBackKey = installBackKey(appNavigator);
-    // Once the first page has handed over, the other pages' modules load while the app is idle, so
-    // that a tap opens a page without waiting for the network.
+    // Once the first page has handed over, the other pages' modules and then the pickers' data files load
+    // while the app is idle, so that a tap opens a page or a picker without waiting for the network.
     const stopWatching = appNavigator.subscribe(() => {
       const route = appNavigator.currentRoute;
       if (route === undefined || route === initialRoute) return;
       stopWatching();
-      void appNavigator.prefetchAll();
+      void appNavigator
+        .prefetchAll()
+        .then(() => import('../kit/pickers/pickerData'))
+        .then((m) => m.prefetchPickerData())
+        .catch(() => undefined);
     });
     if (appNavigator.hasRoute(initialRoute)) {
       if (appNavigator.getEntries().length === 0) void appNavigator.push(initialRoute);

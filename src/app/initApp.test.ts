@@ -133,7 +133,18 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     expect(native.log.filter((line) => line === 'app info start')).toHaveLength(1);
   });
 
-  it.each(['overlay true', 'lock portrait-primary', 'prefs keys', 'app info'])(
+  it("starts on the preferences' defaults when they cannot be read, keeping this run's in memory", async () => {
+    native.stored.set('appIsAgreePrivacyPolicy', 'true');
+    native.failures.set('prefs keys', new Error('prefs keys failed'));
+    const app = await freshApp();
+    await app.main();
+    expect(app.AppConfig.instance.isAgreePrivacyPolicy).toBe(false);
+    await seeLaunchPage();
+    expect(native.stored.get('appIsAgreePrivacyPolicy')).toBe('true');
+  });
+
+  // Preferences that cannot be read do not stop start-up (the case above); these steps do.
+  it.each(['overlay true', 'lock portrait-primary', 'app info'])(
     'leaves the launch screen and mounts nothing when %s fails',
     async (step) => {
       native.failures.set(step, new Error(`${step} failed`));

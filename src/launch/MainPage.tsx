@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type CSSProperties } from 'react';
+import { useMemo, useState, type ComponentType, type CSSProperties } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppBuilder, AppPage, AppScaffold } from '../kit/page';
 import { AppImage } from '../kit/views/AppImage';
@@ -98,15 +98,17 @@ function Tabs({
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const Property = bodies.propertyTab;
   const User = bodies.userTab;
-  const pages = [
-    built.has(0) ? <HomeTab key="home" /> : null,
-    built.has(1) && Property ? <Property key="property" /> : null,
-    built.has(2) && User ? <User key="user" /> : null,
-  ].map((page, i) => (
-    <div key={i} className={styles.tab} data-tab={i}>
-      {page}
-    </div>
-  ));
+  // The same elements every time: switching tabs redraws none of the tabs already built.
+  const home = useMemo(() => <HomeTab key="home" />, []);
+  const property = useMemo(() => (Property ? <Property key="property" /> : null), [Property]);
+  const user = useMemo(() => (User ? <User key="user" /> : null), [User]);
+  const pages = [built.has(0) ? home : null, built.has(1) ? property : null, built.has(2) ? user : null].map(
+    (page, i) => (
+      <div key={i} className={styles.tab} data-tab={i}>
+        {page}
+      </div>
+    ),
+  );
   return (
     <AppPageView
       pages={pages}

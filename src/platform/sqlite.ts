@@ -1,13 +1,22 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 export type { SqlValue };
 export type SqlRow = Record<string, SqlValue>;
 
 /** Where a database file's bytes live between runs. */
 export interface SqliteFileStore {
+  /** The stored bytes, null when there are none; `NotAFileError` when the record holds something else. */
   load(name: string): Promise<Uint8Array | null>;
   save(name: string, bytes: Uint8Array): Promise<void>;
+  /** Copies the record under `name` to `aside` exactly as it is stored, whatever it holds. */
+  copy(name: string, aside: string): Promise<void>;
+  /** Starts reading a file that is about to be loaded; the next load of it takes that read. */
+  readAhead?(name: string): void;
 }
+
+/** The record under a database file's name holds something other than bytes. */
+export class NotAFileError extends Error {}
 
 const IDB_NAME = 'qilan-sqlite';
 const IDB_STORE = 'databases';
@@ -16,6 +25,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
   });
 }
 
@@ -38,7 +55,22 @@ export class IndexedDbFileStore implements SqliteFileStore {
     return this.db;
   }
 
-  async load(name: string): Promise<Uint8Array | null> {
+  private readonly ahead = new Map<string, Promise<Uint8Array | null>>();
+
+  readAhead(name: string): void {
+    if (this.ahead.has(name)) return;
+    const read = this.read(name);
+    read.catch(() => {});
+    this.ahead.set(name, read);
+  }
+
+  load(name: string): Promise<Uint8Array | null> {
+    const read = this.ahead.get(name);
+    this.ahead.delete(name);
+    return read ?? this.read(name);
+  }
+
+  private async read(name: string): Promise<Uint8Array | null> {
     const db = await this.open();
     const value: unknown = await request(
       db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
@@ -48,18 +80,24 @@ export class IndexedDbFileStore implements SqliteFileStore {
     if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
       return new Uint8Array(value as ArrayBuffer);
-    throw new Error(`IndexedDB record ${name} is not a database file`);
+    throw new NotAFileError(`IndexedDB record ${name} is not a database file`);
+  }
+
+  async copy(name: string, aside: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(IDB_STORE, 'readwrite');
+    const store = tx.objectStore(IDB_STORE);
+    const read = store.get(name);
+    read.onsuccess = () => store.put(read.result, aside);
+    await completion(tx);
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
+    this.ahead.delete(name);
     const db = await this.open();
     const tx = db.transaction(IDB_STORE, 'readwrite');
     tx.objectStore(IDB_STORE).put(bytes, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    });
+    await completion(tx);
   }
 }
 
@@ -75,6 +113,12 @@ export class MemoryFileStore implements SqliteFileStore {
     this.files.set(name, bytes.slice());
     return Promise.resolve();
   }
+
+  copy(name: string, aside: string): Promise<void> {
+    const bytes = this.files.get(name);
+    if (bytes) this.files.set(aside, bytes.slice());
+    return Promise.resolve();
+  }
 }
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -83,14 +127,32 @@ function isBrowser(): boolean {
   return typeof window !== 'undefined' && !(typeof process !== 'undefined' && process.versions?.node);
 }
 
-// Loaded apart from the first screen's code, the script and the WASM side by side.
+// Compiled from the response as it streams in; a server that labels it otherwise gets the plain compile.
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+  } catch {
+    const reply = await fetch(url, { credentials: 'same-origin' });
+    if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+    return WebAssembly.compile(await reply.arrayBuffer());
+  }
+}
+
+// Loaded apart from the first screen's code: the WASM compiles while the script that drives it loads.
 async function loadEngine(): Promise<SqlJsStatic> {
   if (!isBrowser()) return (await import('sql.js')).default();
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  const compiled = compileWasm(wasmUrl);
+  compiled.catch(() => {});
+  const { default: initSqlJs } = await import('sql.js');
+  // The glue waits on its callback only, so a failed compile must end the load itself.
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, receive) => {
+        compiled.then((wasm) => WebAssembly.instantiate(wasm, imports)).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 /** Starts fetching and compiling the SQLite engine; later opens reuse it. */
@@ -165,6 +227,11 @@ export class SqliteFile {
       throw e;
     }
     return file;
+  }
+
+  /** Frees the engine's memory of a file that is no longer used. */
+  close(): void {
+    this.db.close();
   }
 
   get existed(): boolean {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { OwnerApartment } from '../foundation/network/models';
 import { formatTimestamp } from '../foundation/utils';
 import { AppImage } from '../kit/views/AppImage';
@@ -20,8 +21,12 @@ export function roleChipColors(apOwnerType: number): { readonly text: string; re
     : { text: 'body', background: 'onPage' };
 }
 
-/** The card of one of the user's apartments. */
-export function PropertyApartmentItem({ apartment }: { readonly apartment: OwnerApartment }) {
+/** The card of one of the user's apartments; drawn again only for another apartment record. */
+export const PropertyApartmentItem = memo(function PropertyApartmentItem({
+  apartment,
+}: {
+  readonly apartment: OwnerApartment;
+}) {
   const role = PropertyRole.fromValue(apartment.apOwnerType);
   const chip = roleChipColors(apartment.apOwnerType);
   const validity = apartmentValidityText(apartment);
@@ -53,4 +58,4 @@ export function PropertyApartmentItem({ apartment }: { readonly apartment: Owner
       </div>
     </div>
   );
-}
+});

@@ -120,6 +120,23 @@ describe('the address chain', () => {
     expect(c.state.property).toBeNull();
   });
 
+  it('another building empties unit and room', async () => {
+    await walkTo101();
+    await choose(() => c.pickBuilding(), '2栋');
+    expect(fields()).toEqual(['广东省 深圳市 南山区', '栖岚花园', '2栋', '', '']);
+    expect([c.state.element, c.state.room]).toEqual([null, null]);
+  });
+
+  it('the room sheet waits for the unit, not only the building', async () => {
+    const picker = c.pickArea();
+    picker.onConfirm(picker, NANSHAN);
+    await choose(() => c.pickProperty(), '栖岚花园');
+    await choose(() => c.pickBuilding(), '1栋');
+    world.toasts.length = 0;
+    expect(c.pickRoom()).toBeNull();
+    expect(world.toasts).toEqual(['请选择单元']);
+  });
+
   it('a region choice that stops above the district changes nothing', async () => {
     await walkTo101();
     const picker = c.pickArea();
@@ -263,6 +280,39 @@ describe('submit', () => {
     expect(routeNames()).toEqual(['/MainPage', '/PropertyApplyPage', '/PropertyCertificatePage']);
     expect(await applyRequests()).toEqual([]);
     expect(c.roomField.text).toBe('101');
+  });
+
+  it('a community without certification asks only for the face, and the result page is told so', async () => {
+    const picker = c.pickArea();
+    picker.onConfirm(picker, NANSHAN);
+    await choose(() => c.pickProperty(), '云栖苑');
+    await choose(() => c.pickBuilding(), 'A座');
+    await choose(() => c.pickElement(), '1单元');
+    await choose(() => c.pickRoom(), '102');
+    await chooseRole(PropertyRole.owner);
+    c.setHasEbike(false);
+    const run = c.submit();
+    await until(() => topDialog() !== undefined, 'notice');
+    expect(topDialog<AppConfirmDialog>()?.options.title).toBe('未录入人脸');
+    closeAppDialog(topDialog()!);
+    await run;
+    expect(world.toasts).toEqual([]);
+    expect(await applyRequests()).toHaveLength(1);
+    await appNavigator.whenLoaded();
+    expect(appNavigator.top?.argument).toMatchObject({ needCertificate: false });
+  });
+
+  it('"立即录入" pushes the face page and sends nothing; the form stays', async () => {
+    UserSessionStore.instance.user = sampleUser({ id: '10005', certificationSuccess: true, faceUrl: '' });
+    await walkTo101();
+    await chooseRole(PropertyRole.owner);
+    c.setHasEbike(false);
+    const run = c.submit();
+    await until(() => topDialog<AppConfirmDialog>()?.options.title === '未录入人脸', 'face notice');
+    closeAppDialog(topDialog()!, true);
+    await run;
+    expect(routeNames()).toEqual(['/MainPage', '/PropertyApplyPage', '/PropertyFacePage']);
+    expect(await applyRequests()).toEqual([]);
   });
 
   it('a certified user with a face photo sees no notice; "无" sends isExist 1 with empty texts', async () => {

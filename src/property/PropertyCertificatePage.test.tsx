@@ -89,6 +89,14 @@ describe('the certification form', () => {
     // The same type again changes nothing.
     await choose('证件类型', '普通护照');
     expect(field('性别')).toHaveValue('女');
+
+    await userEvent.click(field('证件有效期至'));
+    const expiry = await screen.findByRole('dialog');
+    await userEvent.click(within(expiry).getByRole('button', { name: '确定' }));
+    expect(field('证件有效期至')).not.toHaveValue('');
+    await choose('证件类型', '外交护照', '外交');
+    for (const row of ['性别', '出生日期', '证件有效期至']) expect(field(row)).toHaveValue('');
+    expect(field('证件号')).toHaveValue('P1234567');
   });
 
   it('choosing China again keeps the form; the nation sheet marks the current nation', async () => {

@@ -85,7 +85,15 @@ describe('the invitation form', () => {
 
   it('success: the keys in order without an owner id; OK closes, leaves the page and calls back with the id', async () => {
     const called: number[] = [];
-    const c = await open({ apartment: APARTMENT, onInviteSuccess: (id) => called.push(id) });
+    // What the caller finds when called back: the dialog closed and the form gone.
+    const seen: unknown[] = [];
+    const c = await open({
+      apartment: APARTMENT,
+      onInviteSuccess: (id) => {
+        called.push(id);
+        seen.push(topDialog(), routeNames());
+      },
+    });
     c.phoneField.text = '13900000123';
     await chooseRole(c, PropertyRole.tenant);
     await chooseRole(c, PropertyRole.relative);
@@ -110,6 +118,7 @@ describe('the invitation form', () => {
     expect(topDialog()).toBeUndefined();
     expect(routeNames()).toEqual(['/PropertyOwnerListPage']);
     expect(called).toEqual([10111]);
+    expect(seen).toEqual([undefined, ['/PropertyOwnerListPage']]);
   });
 
   it('a refused invitation hides the loading dialog and keeps the form', async () => {

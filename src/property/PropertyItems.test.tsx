@@ -89,6 +89,29 @@ describe('the member row', () => {
     expect([badge.style.color, badge.style.background]).toEqual(['var(--color-body)', 'var(--color-onPage)']);
   });
 
+  it('a page appended below leaves the rows on screen undrawn; a changed record is drawn again', () => {
+    const controller = new PropertyOwnerListController();
+    const offered = vi.spyOn(controller, 'toggleOffered');
+    const page = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => member({ id: from + i, mobile: `1380000${from + i}` }));
+    const List = ({ rows }: { readonly rows: readonly HouseholdMember[] }) => (
+      <>
+        {rows.map((m, i) => (
+          <PropertyOwnerMemberItem key={i} controller={controller} member={m} />
+        ))}
+      </>
+    );
+    const [first, second] = [page(1000), page(2000)];
+    const { rerender } = render(<List rows={first} />);
+    expect(offered).toHaveBeenCalledTimes(20);
+    rerender(<List rows={[...first, ...second]} />);
+    expect(offered).toHaveBeenCalledTimes(40);
+    const changed = member({ id: 1000, checkStatus: 4 });
+    rerender(<List rows={[changed, ...first.slice(1), ...second]} />);
+    expect(offered).toHaveBeenCalledTimes(41);
+    expect(screen.getAllByTestId('owner-member-status')[0]).toHaveTextContent('禁用');
+  });
+
   it('the delete action asks first', () => {
     const controller = new PropertyOwnerListController();
     const confirm = vi.spyOn(controller, 'confirmDelete').mockImplementation(() => null as never);

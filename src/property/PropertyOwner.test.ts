@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openPages, routeArgument, sentData, signedInWithEmptyStack } from '../../test/pages';
 import { setUpStoreWorld, until } from '../../test/store';
 import { topDialog } from '../../test/stubRoutes';
@@ -11,6 +11,7 @@ import { LOADING_DIALOG_TAG, openDialogCount } from '../platform/dialog';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { PropertyOwnerController } from './PropertyOwnerController';
 import { PropertyOwnerListController } from './PropertyOwnerListController';
+import { memberActions } from './PropertyOwnerMemberItem';
 
 const world = setUpStoreWorld();
 
@@ -132,6 +133,26 @@ describe('the member list', () => {
     const c = new PropertyOwnerListController();
     expect(c.toggleOffered({ checkStatus } as HouseholdMember)).toBe(offered);
   });
+
+  it.each([
+    ['an enabled', 3, ['禁用', '删除'], false],
+    ['a disabled', 4, ['启用', '删除'], true],
+  ])(
+    '%s member (status %i): the first swipe action toggles it, the second asks to delete',
+    (_name, checkStatus, labels, enable) => {
+      const c = new PropertyOwnerListController();
+      const setStatus = vi.spyOn(c, 'setMemberStatus').mockResolvedValue();
+      const askDelete = vi.spyOn(c, 'confirmDelete').mockReturnValue({} as AppConfirmDialog);
+      const row = { id: 7, checkStatus } as HouseholdMember;
+      const actions = memberActions(c, row);
+      expect(actions.map((a) => a.label)).toEqual(labels);
+      actions[0]?.tap?.();
+      expect(setStatus.mock.calls).toEqual([[row, enable]]);
+      expect(askDelete).not.toHaveBeenCalled();
+      actions[1]?.tap?.();
+      expect(askDelete.mock.calls).toEqual([[row]]);
+    },
+  );
 
   it('disabling reloads page 1 with the new status, which the server keeps; enabling turns it back', async () => {
     const told: boolean[] = [];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HouseholdMember } from '../foundation/network/models';
 import { tr } from '../foundation/translation/TranslationService';
 import { cssColor } from '../kit/page/color';
@@ -77,8 +78,11 @@ export function memberActions(
   return actions;
 }
 
-/** A member row: swiped left it uncovers the actions the member's status allows. */
-export function PropertyOwnerMemberItem({
+/**
+ * A member row: swiped left it uncovers the actions the member's status allows. Drawn from the member
+ * alone, so a row already on screen is not drawn again when the next page arrives.
+ */
+export const PropertyOwnerMemberItem = memo(function PropertyOwnerMemberItem({
   controller,
   member,
 }: {
@@ -93,4 +97,4 @@ export function PropertyOwnerMemberItem({
       </AppSwipeCell>
     </div>
   );
-}
+});

@@ -6,6 +6,7 @@ import type { SqliteFileStore } from '../../platform/sqlite';
 import { AppDatabaseBuilder, DATABASE_NAME, NO_MIGRATION_MESSAGE } from './AppDatabase';
 import { DatabaseService } from './DatabaseService';
 import { sampleUser } from '../../../test/users';
+import { FOREIGN_DATABASES, sqliteFile } from '../../../test/foreignDatabases';
 
 const fixture = readFileSync(resolve(__dirname, '../../../test/fixtures/app_database_v1.db'));
 
@@ -109,9 +110,98 @@ describe('opening a file SQLite cannot read', () => {
   });
 });
 
+/** Every record of an IndexedDB file store, by key, as stored. */
+async function idbRecords(dbName: string): Promise<Map<string, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('databases');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const store = db.transaction('databases').objectStore('databases');
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map(
+      (req) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => reject(req.error);
+        }),
+    ),
+  );
+  db.close();
+  return new Map(keys!.map((key, i) => [String(key), values![i]]));
+}
+
+async function putRecord(dbName: string, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('databases');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const tx = db.transaction('databases', 'readwrite');
+  tx.objectStore('databases').put(value, DATABASE_NAME);
+  await new Promise((resolve, reject) => {
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+describe("opening a record that is not the app's database", () => {
+  let stores = 0;
+
+  async function openOver(value: unknown) {
+    const dbName = `foreign-${++stores}`;
+    await putRecord(dbName, value);
+    const db = await new AppDatabaseBuilder(new IndexedDbFileStore(dbName)).build();
+    const records = await idbRecords(dbName);
+    const aside = [...records.keys()].filter((k) => k.startsWith(`${DATABASE_NAME}.unreadable-`));
+    expect(aside).toHaveLength(1);
+    return { db, kept: records.get(aside[0]!), stored: records.get(DATABASE_NAME) as Uint8Array };
+  }
+
+  async function expectFresh(db: Awaited<ReturnType<AppDatabaseBuilder['build']>>, stored: Uint8Array) {
+    expect(db.file.userVersion).toBe(2);
+    expect(await db.userDao.findAll()).toEqual([]);
+    const file = await SqliteFile.openBytes(DATABASE_NAME, new MemoryFileStore(), stored);
+    expect(file.userVersion).toBe(2);
+    expect(file.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([
+      { name: 'AppExample' },
+      { name: 'User' },
+    ]);
+  }
+
+  it.each(FOREIGN_DATABASES)(
+    'sets a readable file of %s aside untouched and starts on a new file',
+    async (_case, statements) => {
+      const bytes = await sqliteFile(statements);
+      const { db, kept, stored } = await openOver(bytes);
+      expect(Array.from(kept as Uint8Array)).toEqual(Array.from(bytes));
+      await expectFresh(db, stored);
+    },
+  );
+
+  it.each([
+    ['a text', 'app_database'],
+    ['an object', { bytes: [1, 2, 3] }],
+  ])('sets %s stored under the name aside as it is and starts on a new file', async (_case, value) => {
+    const { db, kept, stored } = await openOver(value);
+    expect(kept).toEqual(value);
+    await expectFresh(db, stored);
+  });
+
+  it('keeps a version-0 file without tables as the new database', async () => {
+    const store = storeWith(await sqliteFile('PRAGMA user_version = 0'));
+    const db = await new AppDatabaseBuilder(store).build();
+    expect(db.file.userVersion).toBe(2);
+    expect([...store.files.keys()]).toEqual([DATABASE_NAME]);
+  });
+});
+
 /** A store that answers every call as `answer` does. */
 function failingStore(answer: () => Promise<never>, bytes: Uint8Array | null = null): SqliteFileStore {
-  return { load: bytes ? () => Promise.resolve(bytes) : answer, save: answer };
+  return { load: bytes ? () => Promise.resolve(bytes) : answer, save: answer, copy: answer };
 }
 
 const never = () => new Promise<never>(() => {});
@@ -248,5 +338,34 @@ describe('DatabaseService', () => {
     const later = new DatabaseService(new IndexedDbFileStore('test-db-service'));
     await later.init();
     expect((await later.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+  });
+
+  it('opens the file it started reading ahead of start-up, reading it once', async () => {
+    const store = new IndexedDbFileStore('test-db-read-ahead');
+    const first = new DatabaseService(store);
+    await first.init();
+    await first.userDao.insertUser(sampleUser());
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      DatabaseService.replaceInstance(new DatabaseService(store));
+      DatabaseService.preload();
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+      await DatabaseService.instance.init();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect((await DatabaseService.instance.userDao.findAll()).map((u) => u.id)).toEqual(['7']);
+    } finally {
+      reads.mockRestore();
+      DatabaseService.replaceInstance(undefined);
+    }
+  });
+
+  it('reads a file written after its read ahead began anew', async () => {
+    const store = new IndexedDbFileStore('test-store-read-ahead');
+    await store.save('f.db', new Uint8Array([1]));
+    store.readAhead('f.db');
+    expect(await store.load('f.db')).toEqual(new Uint8Array([1]));
+    store.readAhead('f.db');
+    await store.save('f.db', new Uint8Array([2]));
+    expect(await store.load('f.db')).toEqual(new Uint8Array([2]));
   });
 });

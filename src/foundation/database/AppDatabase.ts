@@ -1,7 +1,14 @@
-import { IndexedDbFileStore, MemoryFileStore, SqliteFile, isReadableSqlite } from '../../platform/sqlite';
+import {
+  IndexedDbFileStore,
+  MemoryFileStore,
+  NotAFileError,
+  SqliteFile,
+  isReadableSqlite,
+} from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
 import { logInfo } from '../logging/AppLogger';
 import { UserDao } from './UserDao';
+import { USER_FIELDS } from './UserEntity';
 
 export const DATABASE_NAME = 'app_database.db';
 export const DATABASE_VERSION = 2;
@@ -69,11 +76,18 @@ class MarkedStore implements SqliteFileStore {
   constructor(private readonly store: SqliteFileStore) {}
 
   load(name: string): Promise<Uint8Array | null> {
-    return this.store.load(name).catch((error: unknown) => this.fail(error));
+    return this.store.load(name).catch((error: unknown) => {
+      if (error instanceof NotAFileError) throw error;
+      return this.fail(error);
+    });
   }
 
   save(name: string, bytes: Uint8Array): Promise<void> {
     return this.store.save(name, bytes).catch((error: unknown) => this.fail(error));
+  }
+
+  copy(name: string, aside: string): Promise<void> {
+    return this.store.copy(name, aside).catch((error: unknown) => this.fail(error));
   }
 
   private fail(error: unknown): never {
@@ -106,23 +120,30 @@ export class AppDatabaseBuilder {
   ) {}
 
   /**
-   * Opens the stored file at the current version. An unreadable file is set aside and replaced by a new
-   * one; a store that fails or does not answer in time leaves the database in memory for this run.
+   * Opens the stored file at the current version. A file that is unreadable or not this app's database is
+   * set aside and replaced by a new one; a store that fails or does not answer in time leaves the database
+   * in memory for this run.
    */
   async build(): Promise<AppDatabase> {
     const store = new MarkedStore(this.store);
-    // The bytes once they are known to be readable (or set aside), for the in-memory fallback.
+    // The bytes once they are known to be the app's (or set aside), for the in-memory fallback.
     let readable: Uint8Array | null = null;
     try {
-      let bytes = await bounded(store.load(this.name), '读取数据库文件');
-      if (bytes && !(await isReadableSqlite(bytes))) {
+      const loaded = await bounded(
+        store.load(this.name).catch((error: unknown) => {
+          if (error instanceof NotAFileError) return error;
+          throw error;
+        }),
+        '读取数据库文件',
+      );
+      const unfit = await this.unfit(loaded);
+      if (unfit) {
         const aside = setAsideName(this.name, Date.now());
-        await bounded(store.save(aside, bytes), '另存无法读取的数据库文件');
-        logInfo(`AppDatabaseBuilder数据库文件无法读取，已另存为${aside}`);
-        bytes = null;
+        await bounded(store.copy(this.name, aside), '另存无法使用的数据库文件');
+        logInfo(`AppDatabaseBuilder数据库文件${unfit}，已另存为${aside}`);
       }
-      readable = bytes;
-      const database = await this.prepare(await SqliteFile.openBytes(this.name, store, bytes, configure));
+      readable = unfit || loaded instanceof NotAFileError ? null : loaded;
+      const database = await this.prepare(await SqliteFile.openBytes(this.name, store, readable, configure));
       store.starting = false;
       return database;
     } catch (error) {
@@ -130,6 +151,35 @@ export class AppDatabaseBuilder {
       logInfo(`AppDatabaseBuilder存储不可用，本次运行只在内存中保存：${error.message}`);
     }
     return this.prepare(await SqliteFile.openBytes(this.name, new MemoryFileStore(), readable, configure));
+  }
+
+  /** Why the stored record cannot be used as the app's database, or null when it can. */
+  private async unfit(loaded: Uint8Array | NotAFileError | null): Promise<string | null> {
+    if (loaded instanceof NotAFileError) return '不是数据库文件';
+    if (!loaded) return null;
+    if (!(await isReadableSqlite(loaded))) return '无法读取';
+    if (!(await this.isAppSchema(loaded))) return '不是本应用的数据库';
+    return null;
+  }
+
+  /**
+   * Whether the file holds the app's tables once brought to the current version, tried on a copy so that
+   * a foreign file is never changed. The app never leaves tables at version 0, since it creates them and
+   * sets the version in one step. A migration that fails on the app's own file still fails start-up.
+   */
+  private async isAppSchema(bytes: Uint8Array): Promise<boolean> {
+    const copy = await SqliteFile.openBytes(this.name, new MemoryFileStore(), bytes);
+    try {
+      const tables = () =>
+        copy.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row['name']);
+      if (copy.userVersion === 0) return tables().length === 0;
+      if (!tables().includes('User')) return false;
+      await this.prepare(copy);
+      const columns = copy.query('PRAGMA table_info(User)').map((row) => row['name']);
+      return USER_FIELDS.every((field) => columns.includes(field));
+    } finally {
+      copy.close();
+    }
   }
 
   private async prepare(file: SqliteFile): Promise<AppDatabase> {

@@ -1,6 +1,6 @@
-import { loadSqlite } from '../../platform/sqlite';
+import { IndexedDbFileStore, loadSqlite } from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
-import { AppDatabaseBuilder, MIGRATION_1_2 } from './AppDatabase';
+import { AppDatabaseBuilder, DATABASE_NAME, MIGRATION_1_2 } from './AppDatabase';
 import type { AppDatabase, Migration } from './AppDatabase';
 import type { UserDao } from './UserDao';
 
@@ -9,7 +9,7 @@ export class DatabaseService {
   private database: AppDatabase | undefined;
 
   constructor(
-    private readonly store?: SqliteFileStore,
+    private readonly store: SqliteFileStore = new IndexedDbFileStore(),
     readonly migrations: readonly Migration[] = [MIGRATION_1_2],
   ) {}
 
@@ -22,9 +22,10 @@ export class DatabaseService {
     DatabaseService.singleton = service;
   }
 
-  /** Starts fetching and compiling the SQLite engine early; `init` waits for the same load. */
+  /** Starts compiling the SQLite engine and reading the file at once; `init` takes both. */
   static preload(): void {
     loadSqlite().catch(() => {});
+    DatabaseService.instance.store.readAhead?.(DATABASE_NAME);
   }
 
   async init(): Promise<void> {

@@ -1,4 +1,4 @@
-import { capacitorPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { capacitorPreferences, memoryPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { logInfo } from '../logging/AppLogger';
 
 // Reads are synchronous: init loads every key into memory, and writes update memory before the store.
@@ -12,9 +12,15 @@ export class PreferencesService {
   }
 
   async init(backend: PreferencesBackend = capacitorPreferences): Promise<void> {
-    const values = await backend.readAll();
-    this.values = values;
-    this.backend = backend;
+    try {
+      this.values = await backend.readAll();
+      this.backend = backend;
+    } catch (error) {
+      // A store that cannot be read must not keep the app from starting, nor be written over unseen.
+      logInfo(`PreferencesService读取偏好失败，本次运行只在内存中保存：${String(error)}`);
+      this.values = new Map();
+      this.backend = memoryPreferences();
+    }
   }
 
   getBool(key: string, defaultValue: boolean): boolean {

@@ -54,6 +54,35 @@ describe('PreferencesService', () => {
   });
 });
 
+describe('PreferencesService over a localStorage that throws', () => {
+  const denied = () => {
+    throw new DOMException('denied', 'SecurityError');
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['reading', () => vi.spyOn(Storage.prototype, 'getItem').mockImplementation(denied), true],
+    ['writing', () => vi.spyOn(Storage.prototype, 'setItem').mockImplementation(denied), false],
+    ['the property itself', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(denied), true],
+  ])(
+    "%s: opens, reads what it can or the defaults, and keeps this run's values",
+    async (_case, breakIt, first) => {
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.appIsFirstLaunch', 'false');
+      breakIt();
+      const prefs = PreferencesService.instance;
+      await prefs.init(capacitorPreferences);
+      expect(prefs.getBool('appIsFirstLaunch', true)).toBe(first);
+      prefs.setBool('appIsAgreePrivacyPolicy', true);
+      expect(prefs.getBool('appIsAgreePrivacyPolicy', false)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve));
+      vi.restoreAllMocks();
+      // What could not be read is not written over.
+      expect(localStorage.getItem('CapacitorStorage.appIsFirstLaunch')).toBe('false');
+    },
+  );
+});
+
 describe('AppConfig', () => {
   beforeEach(() => openWith());
   afterEach(() => vi.unstubAllGlobals());

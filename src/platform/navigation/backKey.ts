@@ -6,7 +6,7 @@ const MARK = 'qilanBack';
 
 /**
  * Routes the back key to the top entry: Capacitor's backButton on Android; in a browser, a history
- * entry of our own (the address never changes) whose popstate counts as one press, and Escape in development.
+ * entry of our own (the address never changes) whose popstate counts as one press, and Escape outside release builds.
  */
 export function installBackKey(navigator: AppNavigator = appNavigator): () => void {
   if (Capacitor.isNativePlatform()) {
@@ -44,7 +44,7 @@ export function installBackKey(navigator: AppNavigator = appNavigator): () => vo
   history.replaceState({ ...(history.state as object | null), [MARK]: false }, '');
   arm();
   window.addEventListener('popstate', onPopState);
-  if (import.meta.env.DEV) window.addEventListener('keydown', onKey);
+  if (__DEV_HOOKS__) window.addEventListener('keydown', onKey);
   return () => {
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKey);

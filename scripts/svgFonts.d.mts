@@ -1,0 +1,2 @@
+import type { ResvgRenderOptions } from '@resvg/resvg-js';
+export function fontOptions(svg: string): NonNullable<ResvgRenderOptions['font']>;
