@@ -130,3 +130,50 @@ test('an owner without an e-bike applies, the manager rejects, and the apartment
   await expect(apartments.first()).toBeVisible();
   await expect(apartments.filter({ hasText: '云栖苑' })).toHaveCount(0);
 });
+
+test('a resident looking for 深圳市 scrolls the provinces to 广东省 and finds the first cities, and the form reopens the picker at her district', async ({
+  page,
+}) => {
+  await openSignedIn(page, MOBILES.neighbour);
+  const form = await openApplyPage(page);
+  await form.getByPlaceholder('请选择地区').click();
+  const picker = sheet(page, 'AppRegionPicker');
+  const rows = picker.getByRole('listbox');
+  await expect(rows).toHaveAccessibleName('省份');
+  const guangdong = picker.getByRole('option', { name: '广东省' });
+  await expect(guangdong).not.toBeInViewport();
+  // Her thumb pushes the long list of provinces up until 广东省 comes into view.
+  await rows.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(guangdong).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+  await guangdong.click();
+  await expect(rows).toHaveAccessibleName('城市');
+  await expect(rows).toHaveJSProperty('scrollTop', 0);
+  await expect(picker.getByRole('option', { name: '广州市' })).toBeInViewport();
+  await expect(picker.getByRole('option', { name: '深圳市' })).toBeInViewport();
+  // The districts of 广州市 also start at their first row, and she takes the last one.
+  await picker.getByRole('option', { name: '广州市' }).click();
+  await expect(rows).toHaveAccessibleName('区县');
+  await expect(rows).toHaveJSProperty('scrollTop', 0);
+  await expect(picker.getByRole('option', { name: '荔湾区' })).toBeInViewport();
+  await picker.getByRole('option', { name: '增城区' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByPlaceholder('请选择地区')).toHaveValue('广东省 广州市 增城区');
+
+  // Reopened, the picker shows her district marked and in view, and each level above at its own choice.
+  await form.getByPlaceholder('请选择地区').click();
+  await expect(picker.getByRole('tab')).toHaveText(['广东省', '广州市', '增城区']);
+  await expect(rows).toHaveAccessibleName('区县');
+  const zengcheng = picker.getByRole('option', { name: '增城区' });
+  await expect(zengcheng).toHaveAttribute('aria-selected', 'true');
+  await expect(zengcheng).toBeInViewport();
+  await expect(picker.getByRole('option', { name: '荔湾区' })).not.toBeInViewport();
+  await picker.getByRole('tab', { name: '广东省' }).click();
+  await expect(rows).toHaveAccessibleName('省份');
+  await expect(guangdong).toHaveAttribute('aria-selected', 'true');
+  await expect(guangdong).toBeInViewport();
+  await expect(picker.getByRole('option', { name: '北京市' })).not.toBeInViewport();
+});

@@ -74,34 +74,21 @@ test('choosing a district three levels deep in the region picker', async ({ page
   await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
 });
 
-test('each level of the region picker opens at its top, and at its chosen row when reopened', async ({
+test('a search in a long select sheet shows its matches from the top, wherever the list was scrolled', async ({
   page,
 }) => {
   await startOn(page, '/TestAPage');
-  await page.getByRole('button', { name: '选择地区' }).click();
-  const sheet = page.locator('[data-sheet="AppRegionPicker"]');
-  const rows = sheet.getByRole('listbox');
-  await expect(rows).toHaveAccessibleName('省份');
-  // A resident scrolls the long list of provinces down to 广东省 and opens it.
-  await sheet.getByRole('option', { name: '广东省' }).scrollIntoViewIfNeeded();
-  expect(await rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
-  await sheet.getByRole('option', { name: '广东省' }).click();
-  await expect(rows).toHaveAccessibleName('城市');
+  await page.getByRole('button', { name: '选择民族' }).click();
+  const sheet = page.locator('[data-sheet="AppSelectSheet"]');
+  const rows = sheet.getByRole('listbox', { name: '民族' });
+  await expect(sheet.getByRole('option', { name: '汉族' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('option', { name: '基诺族' }).scrollIntoViewIfNeeded();
+  expect(await rows.evaluate((e) => e.scrollTop)).toBeGreaterThan(1000);
+  // Every nation ends in 族, so the search replaces the list by one just as long.
+  await sheet.getByRole('textbox').fill('族');
   await expect(rows).toHaveJSProperty('scrollTop', 0);
-  await expect(sheet.getByRole('option', { name: '广州市' })).toBeInViewport();
-  await expect(sheet.getByRole('option', { name: '深圳市' })).toBeInViewport();
-  // Back on the provinces, the list shows the chosen one in the middle rather than the top.
-  await sheet.getByRole('tab', { name: '广东省' }).click();
-  await expect(sheet.getByRole('option', { name: '广东省' })).toHaveAttribute('aria-selected', 'true');
-  await expect(sheet.getByRole('option', { name: '广东省' })).toBeInViewport();
-  await expect(sheet.getByRole('option', { name: '北京市' })).not.toBeInViewport();
-  // Down again, through the cities, the districts also start at their first row.
-  await sheet.getByRole('tab', { name: '城市' }).click();
-  await sheet.getByRole('option', { name: '云浮市' }).scrollIntoViewIfNeeded();
-  await sheet.getByRole('option', { name: '云浮市' }).click();
-  await expect(rows).toHaveAccessibleName('区县');
-  await expect(rows).toHaveJSProperty('scrollTop', 0);
-  await expect(sheet.getByRole('option').first()).toBeInViewport();
+  await expect(sheet.getByRole('option', { name: '汉族' })).toBeInViewport();
+  await expect(sheet.getByRole('option', { name: '基诺族' })).not.toBeInViewport();
 });
 
 test('the wheels and the rows of the sheets answer the keyboard', async ({ page }) => {
