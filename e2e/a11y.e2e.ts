@@ -4,16 +4,24 @@ import { a11yReport } from './a11yChecks';
 import { loadAreas, settleScreen } from './screens/areas';
 import type { Scene } from './screens/scene';
 
-// The gallery's own scenes, one per route (its content state where it has one) and every sheet and
-// picker, so that each kind of screen is looked at by axe-core and by a thumb.
+// The gallery's own scenes, one per route (its content state where it has one), one per tab of the main
+// page, and every dialog, sheet and picker, so that each kind of screen is looked at by axe-core and by a
+// thumb.
 const areas = await loadAreas();
 const chosen = new Map<string, Scene>();
 for (const { scenes } of areas)
   for (const scene of scenes) {
-    const key = /^(sheet|picker)/.test(scene.state) ? `${scene.route} ${scene.state}` : scene.route;
+    const tab = /^\w+ tab\b/.exec(scene.state)?.[0];
+    const key = /^(sheet|picker|dialog)/.test(scene.state)
+      ? `${scene.route} ${scene.state}`
+      : `${scene.route}${tab ? ` ${tab}` : ''}`;
     const held = chosen.get(key);
-    if (!held || (held.state !== 'content' && scene.state === 'content')) chosen.set(key, scene);
+    const content = (state: string) => /(^|, )(content|signed in)$/.test(state);
+    if (!held || (!content(held.state) && content(scene.state))) chosen.set(key, scene);
   }
+
+// Each scene starts from a reset simulator, so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 for (const scene of chosen.values()) {
   test(`${scene.route} ${scene.state}: no serious axe finding, every control 44×44`, async ({
