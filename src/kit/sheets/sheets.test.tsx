@@ -149,4 +149,15 @@ describe('bottom sheets', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(picker, '05:07:00');
   });
+
+  it.each([
+    [AppDatetimeType.datetime, ['年', '月', '日', '时', '分', '秒']],
+    [AppDatetimeType.date, ['年', '月', '日']],
+    [AppDatetimeType.time, ['时', '分', '秒']],
+  ])('the %s picker names each wheel by its unit for a screen reader', (type, names) => {
+    const dialog = open(new AppDatetimePicker(type, { onConfirm: () => {} }));
+    const wheels = within(dialog).getAllByRole('listbox');
+    expect(wheels.map((w) => w.getAttribute('aria-label'))).toEqual(names);
+    for (const wheel of wheels) expect(wheel.tabIndex).toBe(0);
+  });
 });
