@@ -150,3 +150,34 @@ test('Test B opens an existing image in a 3:4 crop frame inside the picture', as
   expect(frame.height).toBeCloseTo(picture.height, 0);
   expect(frame.x - picture.x).toBeCloseTo(picture.x + picture.width - (frame.x + frame.width), 0);
 });
+
+test('the agreement box stays 14×14 and ticks from a thumb beside it, but not from its words', async ({
+  page,
+}) => {
+  await openReturning(page);
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  const box = login.getByRole('checkbox');
+  // Measured once the page has slid in.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const icon = (await box.locator('[data-source]').boundingBox())!;
+  expect([icon.width, icon.height]).toEqual([14, 14]);
+  const [x, y] = [icon.x + icon.width / 2, icon.y + icon.height / 2];
+  // Taps 18 above, 18 below and 22 left of the icon's centre, outside its drawing, land on the box.
+  for (const [dx, dy, checked] of [
+    [0, -18, 'true'],
+    [0, 18, 'false'],
+    [-22, 0, 'true'],
+  ] as const) {
+    await page.touchscreen.tap(x + dx, y + dy);
+    await expect(box).toHaveAttribute('aria-checked', checked);
+  }
+  // The words after the box are not part of it; their links open the agreements.
+  const words = (await login.getByText('我已阅读并同意').boundingBox())!;
+  await page.touchscreen.tap(words.x + words.width / 2, words.y + words.height / 2);
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await login.getByRole('link').first().click();
+  await expect(onRoute(page, '/AppBrowserPage')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+});
