@@ -18,6 +18,13 @@ async function openReturning(page: Page): Promise<void> {
   await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 5000 });
 }
 
+/** The sign-in page, opened from the home tab's 去登录. */
+async function openSignIn(page: Page) {
+  await openReturning(page);
+  await page.getByRole('button', { name: '去登录' }).first().click();
+  return onRoute(page, '/UserLoginByCaptchaPage');
+}
+
 test.beforeEach(async ({ baseURL }) => {
   await controlClient(baseURL!).reset();
 });
@@ -58,9 +65,7 @@ test('the banner carousel draws round page dots inside the banner, 8 above its b
 });
 
 test('a tile badge with a text stays one bold line, a pill above the icon', async ({ page }) => {
-  await openReturning(page);
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  const login = await openSignIn(page);
   await login.getByPlaceholder('请输入手机号').fill(NEWCOMER);
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('checkbox').click();
@@ -82,9 +87,7 @@ test('a tile badge with a text stays one bold line, a pill above the icon', asyn
 test('the sign-in fields keep their text off the border and are as high as a dense input', async ({
   page,
 }) => {
-  await openReturning(page);
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  const login = await openSignIn(page);
   for (const hint of ['请输入手机号', '请输入验证码']) {
     const input = login.getByPlaceholder(hint);
     const field = input.locator('..');
@@ -154,9 +157,7 @@ test('Test B opens an existing image in a 3:4 crop frame inside the picture', as
 test('the agreement box stays 14×14 and ticks from a thumb beside it, but not from its words', async ({
   page,
 }) => {
-  await openReturning(page);
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
+  const login = await openSignIn(page);
   const box = login.getByRole('checkbox');
   // Measured once the page has slid in.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));

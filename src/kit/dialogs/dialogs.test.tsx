@@ -16,9 +16,24 @@ import { BaseController } from '../../platform/navigation/BaseController';
 import { AppNavigatorHost } from '../page/AppNavigatorHost';
 import { AppConfirmDialog } from './AppConfirmDialog';
 import { AppLoadingDialog } from './AppLoadingDialog';
+import { AppOpenDoorDialogFrame } from './AppOpenDoorDialogFrame';
 import { AppResultDialog } from './AppResultDialog';
 
 class PageController extends BaseController {}
+
+class DoorController extends BaseController<{ text: string }> {
+  constructor() {
+    super({ text: '开门中' });
+  }
+}
+
+/** The door dialog's frame over a controller, its text taken from the controller's state. */
+const doorFrame = (c: DoorController) => (
+  <AppOpenDoorDialogFrame
+    controller={c}
+    look={() => ({ icon: 'assets/image/x.svg', color: 'primary', text: c.state.text })}
+  />
+);
 
 beforeEach(async () => {
   await initFoundationForTests();
@@ -166,19 +181,8 @@ describe('AppResultDialog and AppLoadingDialog', () => {
 
 describe('AppOpenDoorDialogFrame', () => {
   it('redraws its icon and text when the controller updates "builderDialog"', async () => {
-    const { AppOpenDoorDialogFrame } = await import('./AppOpenDoorDialogFrame');
-    class DoorController extends BaseController<{ text: string }> {
-      constructor() {
-        super({ text: '开门中' });
-      }
-    }
     const c = new DoorController();
-    render(
-      <AppOpenDoorDialogFrame
-        controller={c}
-        look={() => ({ icon: 'assets/image/x.svg', color: 'primary', text: c.state.text })}
-      />,
-    );
+    render(doorFrame(c));
     expect(screen.getByText('开门中')).toBeInTheDocument();
     c.state.text = '开门成功';
     act(() => c.update(['builderPage']));
@@ -207,21 +211,10 @@ describe('dialog names', () => {
   });
 
   it('follows a dialog whose text is redrawn', async () => {
-    const { AppOpenDoorDialogFrame } = await import('./AppOpenDoorDialogFrame');
-    class DoorController extends BaseController<{ text: string }> {
-      constructor() {
-        super({ text: '开门中' });
-      }
-    }
     const c = new DoorController();
     class DoorDialog extends AppDialog {
       content() {
-        return (
-          <AppOpenDoorDialogFrame
-            controller={c}
-            look={() => ({ icon: 'assets/image/x.svg', color: 'primary', text: c.state.text })}
-          />
-        );
+        return doorFrame(c);
       }
     }
     act(() => void showAppDialog(new DoorDialog({ dismissible: false })));
