@@ -9,6 +9,11 @@ export interface A11yReport {
   readonly paletteContrast: string[];
   /** Controls whose hit area holds no 44×44 square. */
   readonly smallTargets: string[];
+  /**
+   * Pairs of controls where a 44×44 area centred on one would reach into the other's hit area, so one of
+   * them gives way there (its area is moved off centre or shared). Not a fault; listed for the record.
+   */
+  readonly crowdedTargets: string[];
 }
 
 const SERIOUS = new Set(['serious', 'critical']);
@@ -83,13 +88,16 @@ export async function axeFindings(page: Page): Promise<Pick<A11yReport, 'violati
 }
 
 /**
- * Controls of the top entry whose hit area holds no disc 44 across (for a rectangle: no 44×44 square; a
+ * The hit-area measure, and where neighbouring controls crowd each other. Controls of the top entry whose
+ * hit area holds no disc 44 across (for a rectangle: no 44×44 square; a
  * round button counts by its circle). The area is what receives the pointer: every pixel around the
  * control is asked `elementFromPoint`, so pseudo-element extensions count, and whatever clips or covers
  * the control takes its pixels away. A control cut by the edge of a scrolling list is left to the
  * scenes that show it whole.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+export async function targetFindings(
+  page: Page,
+): Promise<Pick<A11yReport, 'smallTargets' | 'crowdedTargets'>> {
   return page.evaluate((min) => {
     const ROLES = 'button,checkbox,radio,tab,option,link,switch,menuitem,slider,spinbutton,combobox';
     const selector = `button,a[href],input:not([type=hidden]),textarea,select,${ROLES.split(',')
@@ -129,8 +137,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const name = (e: HTMLElement) =>
       `${e.getAttribute('role') ?? e.tagName.toLowerCase()} "${(
         e.getAttribute('aria-label') ??
+        e.getAttribute('alt') ??
         e.getAttribute('placeholder') ??
-        e.textContent ??
+        (e.textContent?.trim() || e.querySelector('[aria-label]')?.getAttribute('aria-label')) ??
         ''
       )
         .trim()
@@ -194,10 +203,38 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const size = hr < hl ? '0×0' : `${hr - hl + 1}×${hb - ht + 1}`;
       small.push(`${name(e)} ${size} at ${Math.round(v.l)},${Math.round(v.t)}`);
     }
-    return small;
+    // Every other pixel of the square a centred extension would take: whose hit area lies there.
+    const controls = new Set(candidates);
+    const owner = (at: Element | null) => {
+      for (let a = at; a; a = a.parentElement) if (controls.has(a as HTMLElement)) return a as HTMLElement;
+      return null;
+    };
+    const crowded: string[] = [];
+    const pairs = new Set<string>();
+    for (const e of candidates) {
+      if (!visibleRect(e)) continue;
+      const r = e.getBoundingClientRect();
+      const [w, h] = [Math.max(r.width, min), Math.max(r.height, min)];
+      const [cx, cy] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      const taken = new Map<HTMLElement, [number, number, number, number]>();
+      for (let y = Math.max(0, cy - h / 2) + 1; y < Math.min(vh, cy + h / 2); y += 2)
+        for (let x = Math.max(0, cx - w / 2) + 1; x < Math.min(vw, cx + w / 2); x += 2) {
+          const other = owner(document.elementFromPoint(x, y));
+          if (!other || other === e || other.contains(e) || e.contains(other)) continue;
+          const [l, t, rt, b] = taken.get(other) ?? [x, y, x, y];
+          taken.set(other, [Math.min(l, x), Math.min(t, y), Math.max(rt, x), Math.max(b, y)]);
+        }
+      for (const [other, [l, t, rt, b]] of taken) {
+        const pair = [name(e), name(other)].sort().join(' ↔ ');
+        if (pairs.has(pair)) continue;
+        pairs.add(pair);
+        crowded.push(`${pair} at ${Math.round(l)},${Math.round(t)} to ${Math.round(rt)},${Math.round(b)}`);
+      }
+    }
+    return { smallTargets: small, crowdedTargets: crowded };
   }, MIN_TARGET);
 }
 
 export async function a11yReport(page: Page): Promise<A11yReport> {
-  return { ...(await axeFindings(page)), smallTargets: await smallTargets(page) };
+  return { ...(await axeFindings(page)), ...(await targetFindings(page)) };
 }

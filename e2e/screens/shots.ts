@@ -39,6 +39,10 @@ function a11yLines(a11y: A11yReport | undefined): string {
   return (
     lines(a11y.violations.map((v) => `axe ${v}`)) +
     lines(a11y.smallTargets.map((t) => `below 44×44: ${t}`)) +
+    lines(
+      (a11y.crowdedTargets ?? []).map((t) => `crowded: ${t}`),
+      'crowded',
+    ) +
     (a11y.paletteContrast.length
       ? `<details><summary><small class="palette">palette contrast (${a11y.paletteContrast.length})</small></summary>${lines(a11y.paletteContrast, 'palette')}</details>`
       : '')
@@ -46,12 +50,17 @@ function a11yLines(a11y: A11yReport | undefined): string {
 }
 
 /** Scenes with serious axe findings or small controls, and scenes with the palette's own contrast. */
-export function a11ySummary(shots: readonly ShotRecord[]): { failing: string[]; palette: string[] } {
+export function a11ySummary(shots: readonly ShotRecord[]): {
+  failing: string[];
+  palette: string[];
+  crowded: string[];
+} {
   const names = (keep: (a: A11yReport) => boolean) =>
     shots.filter((s) => s.a11y && keep(s.a11y)).map((s) => `${s.route} ${s.state}`);
   return {
     failing: names((a) => a.violations.length + a.smallTargets.length > 0),
     palette: names((a) => a.paletteContrast.length > 0),
+    crowded: names((a) => (a.crowdedTargets ?? []).length > 0),
   };
 }
 
@@ -64,7 +73,7 @@ export function writeIndex(dir: string = SCREENS_DIR): {
   try {
     files = readdirSync(dir).filter((f) => f.endsWith('.json'));
   } catch {
-    return { count: 0, summary: { failing: [], palette: [] } };
+    return { count: 0, summary: { failing: [], palette: [], crowded: [] } };
   }
   const shots = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as ShotRecord);
   const byRoute = new Map<string, ShotRecord[]>();
@@ -91,9 +100,9 @@ export function writeIndex(dir: string = SCREENS_DIR): {
 body{font:14px system-ui,sans-serif;margin:16px;background:#eee}nav a{margin-right:8px}
 .row{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:260px}
 img{width:260px;border:1px solid #ccc;background:#fff}figcaption{margin-top:4px}small{color:#b00}
-small.palette{color:#666}summary{cursor:pointer}
+small.palette,small.crowded{color:#666}summary{cursor:pointer}
 </style></head><body><h1>栖岚 screens (${shots.length})</h1><nav>${nav}</nav>
-<p>${summary.failing.length} with serious axe findings or controls below 44×44; ${summary.palette.length} with the palette's own contrast.</p>
+<p>${summary.failing.length} with serious axe findings or controls below 44×44; ${summary.palette.length} with the palette's own contrast; ${summary.crowded.length} where neighbouring controls share the room for 44×44.</p>
 ${sections.join('\n')}</body></html>`,
   );
   return { count: shots.length, summary };

@@ -7,4 +7,5 @@ export default function globalTeardown(): void {
   for (const scene of summary.failing) console.log(`a11y findings: ${scene}`);
   if (summary.palette.length)
     console.log(`palette contrast (the kept colours): ${summary.palette.length} scenes`);
+  for (const scene of summary.crowded) console.log(`crowded controls: ${scene}`);
 }
