@@ -1,5 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { faceCheckFault } from '../../simulator/domains/uploads';
 import { MOBILES, onRoute, openRoute, openSignedIn, type Scene } from './scene';
 
@@ -53,11 +53,16 @@ async function facePage(page: Page, mobile: string = MOBILES.newcomer): Promise<
   await openRoute(page, FACE);
 }
 
-async function pickPortrait(page: Page): Promise<void> {
+/** Picks the portrait from the gallery, which opens the crop page over the face page. */
+async function openPortraitCrop(page: Page): Promise<Locator> {
   const chooser = page.waitForEvent('filechooser');
   await onRoute(page, FACE).getByRole('button', { name: '选择图片' }).click();
   await (await chooser).setFiles(portrait);
-  await page.getByTestId('app-photo-crop-page').getByRole('button', { name: '完成' }).click();
+  return page.getByTestId('app-photo-crop-page');
+}
+
+async function pickPortrait(page: Page): Promise<void> {
+  await (await openPortraitCrop(page)).getByRole('button', { name: '完成' }).click();
 }
 
 export const scenes: Scene[] = [
@@ -182,6 +187,17 @@ export const scenes: Scene[] = [
       await sim.fault('api/baidubce/detectFace', faceCheckFault('refused'));
       await pickPortrait(page);
       await expect(page.getByTestId('app-toast')).toHaveText('人脸照片无效');
+    },
+  },
+  {
+    route: '/AppMediaPhotoCropPage',
+    state: 'content, 3:4 frame',
+    steps: async ({ page }) => {
+      await facePage(page);
+      const crop = await openPortraitCrop(page);
+      await expect(crop.getByTestId('app-crop-frame')).toBeVisible();
+      await expect(crop.getByTestId('app-crop-editor').locator('img')).toBeVisible();
+      await expect.poll(async () => (await crop.boundingBox())?.x).toBe(0);
     },
   },
   {
