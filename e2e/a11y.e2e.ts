@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { controlClient } from '../simulator/control';
 import { a11yReport } from './a11yChecks';
+import { untranslatedNames } from './accessibleNames';
 import { loadAreas, settleScreen } from './screens/areas';
 import type { Scene } from './screens/scene';
 
@@ -24,18 +24,19 @@ for (const { scenes } of areas)
 test.describe.configure({ mode: 'parallel' });
 
 for (const scene of chosen.values()) {
-  test(`${scene.route} ${scene.state}: no serious axe finding, every control 44×44`, async ({
+  test(`${scene.route} ${scene.state}: no serious axe finding, every control 44×44, names in Chinese`, async ({
     page,
-    baseURL,
+    simulator,
   }) => {
-    const sim = controlClient(baseURL!);
-    await sim.reset();
-    await scene.steps({ page, sim, skip: (reason) => test.skip(true, reason) });
+    await simulator.control.reset();
+    await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
     await settleScreen(page);
+    const names = untranslatedNames(await page.locator('body').ariaSnapshot());
     const report = await a11yReport(page);
-    expect({ violations: report.violations, smallTargets: report.smallTargets }).toEqual({
+    expect({ violations: report.violations, smallTargets: report.smallTargets, names }).toEqual({
       violations: [],
       smallTargets: [],
+      names: [],
     });
   });
 }
