@@ -38,6 +38,40 @@ export function AppEmptyView() {
   );
 }
 
+// A page of the server's lists; a block holds whole rows of it.
+const PAGE_ITEMS = 20;
+
+/**
+ * A paged list in blocks of about a page each: the browser skips laying out and painting the blocks off
+ * screen, so appending a page costs the same however many pages came before.
+ */
+function PagedBlocks({
+  itemCount,
+  columns,
+  grid,
+  cells,
+}: {
+  readonly itemCount: number;
+  readonly columns: number;
+  readonly grid: CSSProperties;
+  readonly cells: (from: number, to: number) => ReactNode[];
+}) {
+  const size = columns * Math.ceil(PAGE_ITEMS / columns);
+  const blocks: ReactNode[] = [];
+  for (let from = 0; from < itemCount; from += size) {
+    blocks.push(
+      <div key={from} className={`${styles.grid} ${styles.block}`} style={grid} data-list-block>
+        {cells(from, Math.min(itemCount, from + size))}
+      </div>,
+    );
+  }
+  return (
+    <div className={styles.blocks} style={{ rowGap: grid.rowGap }}>
+      {blocks}
+    </div>
+  );
+}
+
 export function AppListView({
   bouncing = true,
   padding,
@@ -50,6 +84,13 @@ export function AppListView({
   showEmpty = false,
 }: AppListViewProps) {
   const paged = refreshController?.onLoad !== undefined && itemCount > 0;
+  const grid: CSSProperties = {
+    gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+    rowGap: mainSpacing,
+    columnGap: crossSpacing,
+  };
+  const cells = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => <Fragment key={from + i}>{itemBuilder(from + i)}</Fragment>);
   const rows =
     itemCount === 0 ? (
       showEmpty ? (
@@ -57,18 +98,11 @@ export function AppListView({
       ) : (
         <div style={{ width: '100%', height: 320 }} />
       )
+    ) : paged ? (
+      <PagedBlocks itemCount={itemCount} columns={Math.max(1, columns)} grid={grid} cells={cells} />
     ) : (
-      <div
-        className={styles.grid}
-        style={{
-          gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-          rowGap: mainSpacing,
-          columnGap: crossSpacing,
-        }}
-      >
-        {Array.from({ length: itemCount }, (_, i) => (
-          <Fragment key={i}>{itemBuilder(i)}</Fragment>
-        ))}
+      <div className={styles.grid} style={grid}>
+        {cells(0, itemCount)}
       </div>
     );
   const pad: CSSProperties = {
