@@ -45,7 +45,10 @@ export class ApiService {
     this.shopBaseUrl = address(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
     this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS });
     const interceptor = new ApiInterceptor(this, shopToken);
-    this.client.interceptors.request.use((config) => interceptor.onRequest(config));
+    // Synchronous: a call's request leaves inside the call, before any redraw queued beside it.
+    this.client.interceptors.request.use((config) => interceptor.onRequest(config), null, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use(
       (response) => interceptor.onResponse(response),
       (error: unknown) => interceptor.onError(error),
