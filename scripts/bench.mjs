@@ -132,9 +132,13 @@ function installProbes() {
       document.querySelector('[data-sheet="AppRegionPicker"]')?.textContent?.includes('北京市'),
     rows: (count) => window.__rows() >= count,
   };
-  window.__rows = () =>
-    document.querySelector('[data-route="/PropertyOwnerListPage"] [data-list-view] > div')?.children.length ??
-    0;
+  // The rows of the member list, which a paged list holds in blocks.
+  window.__rows = () => {
+    const blocks = document.querySelector('[data-route="/PropertyOwnerListPage"] [data-list-view] > div');
+    let rows = 0;
+    for (const block of blocks?.children ?? []) rows += block.children.length;
+    return rows;
+  };
   window.__frameWhen = (name, arg) =>
     new Promise((done) => {
       const check = () => (tests[name](arg) ? done(performance.now()) : requestAnimationFrame(check));

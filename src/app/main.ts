@@ -1,5 +1,7 @@
+import { options } from 'preact';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterNextFrame } from '../platform/frame';
 import { AppRoot, INITIAL_ROUTE } from './AppRoot';
 import { preloadRoute } from './AppRoutes';
 import { initApp } from './initApp';
@@ -7,6 +9,8 @@ import { initApp } from './initApp';
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('main找不到#root');
+  // Effects, and with them the controllers' ready steps, run right after the frame that draws their render.
+  options.requestAnimationFrame = afterNextFrame;
   createRoot(container).render(createElement(AppRoot));
 }
 

@@ -37,4 +37,18 @@ describe('ApiRequest', () => {
     expect(c.id).toBe(a.id + 1);
     expect(c.sign).not.toBe(a.sign);
   });
+
+  it('signs each id and key by itself, whatever was signed just before', () => {
+    const md5 = (id: number, key: string) =>
+      createHash('md5').update(`User_Androidid=${id}${key}`, 'utf8').digest('hex');
+    const key = AppEnv.apiSignKey;
+    for (const [id, k] of [
+      [5, key],
+      [5, 'other'],
+      [6, key],
+      [5, key],
+    ] as const) {
+      expect(ApiRequest.sign(id, k)).toBe(md5(id, k));
+    }
+  });
 });

@@ -4,6 +4,8 @@ import type { JsonObject } from './codec';
 
 export const API_CALLER = 'User_Android';
 
+let lastSigned = { id: Number.NaN, key: '', sign: '' };
+
 /** The signed envelope around every JSON payload; id and sign are fixed when it is made. */
 export class ApiRequest<T> {
   readonly id: number;
@@ -17,7 +19,10 @@ export class ApiRequest<T> {
 
   /** The payload takes no part in the signature. */
   static sign(id: number, key: string = AppEnv.apiSignKey): string {
-    return md5Hex(`${API_CALLER}id=${id}${key}`);
+    // Calls started together share their millisecond, and so their signature.
+    if (id !== lastSigned.id || key !== lastSigned.key)
+      lastSigned = { id, key, sign: md5Hex(`${API_CALLER}id=${id}${key}`) };
+    return lastSigned.sign;
   }
 
   toJson(writeData: (data: T) => unknown): JsonObject {

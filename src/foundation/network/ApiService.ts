@@ -43,9 +43,14 @@ export class ApiService {
       addressOverride(key, preferences.getString(key, builtIn), builtIn, 'https:');
     this.commonBaseUrl = address(COMMON_BASE_URL_KEY, AppEnv.apiCommonBaseUrl);
     this.shopBaseUrl = address(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
-    this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS });
+    // Calls are signed and no XSRF cookie is ever set. Looking for one, axios would wait for the browser's
+    // asynchronous cookie store before sending each same-origin request.
+    this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS, withXSRFToken: false });
     const interceptor = new ApiInterceptor(this, shopToken);
-    this.client.interceptors.request.use((config) => interceptor.onRequest(config));
+    // Synchronous: a call's request leaves inside the call, before any redraw queued beside it.
+    this.client.interceptors.request.use((config) => interceptor.onRequest(config), null, {
+      synchronous: true,
+    });
     this.client.interceptors.response.use(
       (response) => interceptor.onResponse(response),
       (error: unknown) => interceptor.onError(error),

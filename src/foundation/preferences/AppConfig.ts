@@ -32,9 +32,14 @@ export function parseLocaleTag(tag: string): AppLocale {
   return { languageCode: language.toLowerCase(), scriptCode, countryCode };
 }
 
+// Every text looks the device's locale up: the tag is read each time, parsed only when it changes.
+let lastTag = { tag: '', locale: zhCN };
+
 export function deviceLocale(): AppLocale {
   const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-  return tag ? parseLocaleTag(tag) : zhCN;
+  if (!tag) return zhCN;
+  if (tag !== lastTag.tag) lastTag = { tag, locale: parseLocaleTag(tag) };
+  return lastTag.locale;
 }
 
 function sameLocale(a: AppLocale, b: AppLocale): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { capacitorPreferences, memoryPreferences } from '../../platform/preferences';
-import { AppConfig, parseLocaleTag, zhCN } from './AppConfig';
+import { AppConfig, deviceLocale, parseLocaleTag, zhCN } from './AppConfig';
 import { PreferencesService } from './PreferencesService';
 
 // The service is a process singleton; each case opens it on its own store.
@@ -127,6 +127,13 @@ describe('AppConfig', () => {
       expect(AppConfig.instance.currentLocale).toEqual(zhCN);
     },
   );
+
+  it('follows the device locale as it changes', () => {
+    for (const tag of ['zh-CN', 'en-US', 'zh-CN']) {
+      vi.stubGlobal('navigator', { ...navigator, language: tag });
+      expect(deviceLocale()).toEqual(parseLocaleTag(tag));
+    }
+  });
 
   it('compares language, script and country', () => {
     vi.stubGlobal('navigator', { ...navigator, language: 'zh-CN' });

@@ -107,7 +107,10 @@ export class TranslationService {
     const table = this.table;
     if (!table) throw new Error('TranslationService未初始化');
     const locale = AppConfig.instance.currentLocale;
-    if (!this.cachedLocale || localeText(locale) !== localeText(this.cachedLocale)) {
+    if (
+      locale !== this.cachedLocale &&
+      (!this.cachedLocale || localeText(locale) !== localeText(this.cachedLocale))
+    ) {
       this.cachedLocale = locale;
       this.tableKey = this.resolveTableKey();
     }

@@ -40,6 +40,52 @@ export function AppEmptyView() {
   );
 }
 
+// A page of the server's lists; a block holds whole rows of it.
+const PAGE_ITEMS = 20;
+
+const listboxProps = (name: string | undefined) =>
+  name === undefined ? {} : { role: 'listbox' as const, 'aria-label': name };
+
+/**
+ * A paged list in blocks of about a page each: the browser skips laying out and painting the blocks off
+ * screen, so appending a page costs the same however many pages came before.
+ */
+function PagedBlocks({
+  itemCount,
+  columns,
+  grid,
+  cells,
+  listbox,
+}: {
+  readonly itemCount: number;
+  readonly columns: number;
+  readonly grid: CSSProperties;
+  readonly cells: (from: number, to: number) => ReactNode[];
+  readonly listbox: string | undefined;
+}) {
+  const size = columns * Math.ceil(PAGE_ITEMS / columns);
+  const blocks: ReactNode[] = [];
+  for (let from = 0; from < itemCount; from += size) {
+    blocks.push(
+      // The blocks are layout only: a listbox's options stay its own.
+      <div
+        key={from}
+        className={`${styles.grid} ${styles.block}`}
+        role={listbox === undefined ? undefined : 'none'}
+        style={grid}
+        data-list-block
+      >
+        {cells(from, Math.min(itemCount, from + size))}
+      </div>,
+    );
+  }
+  return (
+    <div className={styles.blocks} {...listboxProps(listbox)} style={{ rowGap: grid.rowGap }}>
+      {blocks}
+    </div>
+  );
+}
+
 export function AppListView({
   bouncing = true,
   padding,
@@ -53,6 +99,13 @@ export function AppListView({
   listbox,
 }: AppListViewProps) {
   const paged = refreshController?.onLoad !== undefined && itemCount > 0;
+  const grid: CSSProperties = {
+    gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+    rowGap: mainSpacing,
+    columnGap: crossSpacing,
+  };
+  const cells = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => <Fragment key={from + i}>{itemBuilder(from + i)}</Fragment>);
   const rows =
     itemCount === 0 ? (
       showEmpty ? (
@@ -60,20 +113,17 @@ export function AppListView({
       ) : (
         <div style={{ width: '100%', height: 320 }} />
       )
+    ) : paged ? (
+      <PagedBlocks
+        itemCount={itemCount}
+        columns={Math.max(1, columns)}
+        grid={grid}
+        cells={cells}
+        listbox={listbox}
+      />
     ) : (
-      <div
-        className={styles.grid}
-        role={listbox === undefined ? undefined : 'listbox'}
-        aria-label={listbox}
-        style={{
-          gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-          rowGap: mainSpacing,
-          columnGap: crossSpacing,
-        }}
-      >
-        {Array.from({ length: itemCount }, (_, i) => (
-          <Fragment key={i}>{itemBuilder(i)}</Fragment>
-        ))}
+      <div className={styles.grid} {...listboxProps(listbox)} style={grid}>
+        {cells(0, itemCount)}
       </div>
     );
   const pad: CSSProperties = {

@@ -62,6 +62,26 @@ describe('the list view', () => {
     expect(document.querySelector('[data-footer-mode]')).toBeNull();
   });
 
+  it.each([
+    [1, 45, [20, 20, 5]],
+    [3, 45, [21, 21, 3]],
+    [2, 20, [20]],
+  ])('draws a paged list of %i columns and %i rows in blocks of whole rows: %j', (columns, count, sizes) => {
+    const { container } = render(
+      <AppListView
+        itemCount={count}
+        columns={columns}
+        itemBuilder={row}
+        refreshController={new AppRefreshController(async () => {})}
+      />,
+    );
+    const blocks = [...container.querySelectorAll('[data-list-block]')];
+    expect(blocks.map((b) => b.children.length)).toEqual(sizes);
+    expect(blocks.flatMap((b) => [...b.children].map((c) => c.textContent))).toEqual(
+      Array.from({ length: count }, (_, i) => `行${i}`),
+    );
+  });
+
   it('leaves a blank block without showEmpty', () => {
     const { container } = render(<AppListView itemCount={0} itemBuilder={row} />);
     expect(screen.queryByText('暂无数据')).toBeNull();

@@ -59,7 +59,22 @@ export function regionInitialKey(selectedId: string, level?: number | null): str
   return level === undefined || level === null ? '' : `${level}${selectedId}`;
 }
 
-/** Reads the data file anew each time; a failed read or a malformed file throws. */
+// The shipped file does not change while the app runs: it is converted once, and each load gets its own
+// list. A failed read or conversion is not kept, so every load tries again and throws again.
+let converted: Promise<readonly AppCascade[]> | null = null;
+
+/** The flat cascade of the data file; a failed read or a malformed file throws. */
 export async function loadRegions(): Promise<AppCascade[]> {
-  return regionCascades(await readAssetJson(REGION_FILE));
+  const cascades = (converted ??= readAssetJson(REGION_FILE).then(regionCascades));
+  try {
+    return [...(await cascades)];
+  } catch (error) {
+    if (converted === cascades) converted = null;
+    throw error;
+  }
+}
+
+/** Converts the data file ahead of the first picker; a failure is left for the picker's load to show. */
+export async function prefetchRegions(): Promise<void> {
+  await loadRegions().catch(() => undefined);
 }
