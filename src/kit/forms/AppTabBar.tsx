@@ -47,7 +47,11 @@ export function AppTabBar({
 }) {
   const [tabController, selected] = useTabController(tabs.length, controller, initialIndex);
   const bar = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
   useEffect(() => {
+    // A bar first drawn on its first tab already shows it; scrolling would only force a layout.
+    if (!moved.current && selected === 0) return;
+    moved.current = true;
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [selected]);

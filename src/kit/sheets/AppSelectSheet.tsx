@@ -94,12 +94,16 @@ export function AppSheetList<T>({
   readonly name: string;
 }) {
   const rows = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const box = rows.current;
     if (!box) return;
+    // A list box just created is already at its top; touching scrollTop would force a layout before the frame.
+    const fresh = shown.current !== box;
+    shown.current = box;
     const row = box.querySelector<HTMLElement>('[aria-selected="true"]');
     if (!row) {
-      box.scrollTop = 0;
+      if (!fresh) box.scrollTop = 0;
       return;
     }
     const [outer, inner] = [box.getBoundingClientRect(), row.getBoundingClientRect()];
