@@ -164,21 +164,6 @@ export function loadSqlite(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** Whether SQLite can read the whole file: not random bytes, not cut short, header intact. */
-export async function isReadableSqlite(bytes: Uint8Array): Promise<boolean> {
-  const sql = await loadSqlite();
-  let db: Database | undefined;
-  try {
-    db = new sql.Database(bytes);
-    const result = db.exec('PRAGMA quick_check')[0]?.values;
-    return result?.length === 1 && result[0]?.[0] === 'ok';
-  } catch {
-    return false;
-  } finally {
-    db?.close();
-  }
-}
-
 /**
  * One SQLite file held in memory by sql.js. Statements run synchronously; every change is followed by
  * writing the whole file to its store, and a failed write puts the last stored state back so that the

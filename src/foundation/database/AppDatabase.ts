@@ -1,10 +1,4 @@
-import {
-  IndexedDbFileStore,
-  MemoryFileStore,
-  NotAFileError,
-  SqliteFile,
-  isReadableSqlite,
-} from '../../platform/sqlite';
+import { IndexedDbFileStore, MemoryFileStore, NotAFileError, SqliteFile } from '../../platform/sqlite';
 import type { SqliteFileStore } from '../../platform/sqlite';
 import { logInfo } from '../logging/AppLogger';
 import { UserDao } from './UserDao';
@@ -111,6 +105,16 @@ export function setAsideName(name: string, millis: number): string {
   return `${name}.unreadable-${millis}`;
 }
 
+/** Whether SQLite can read the whole file: not random bytes, not cut short, header intact. */
+function isIntact(file: SqliteFile): boolean {
+  try {
+    const rows = file.query('PRAGMA quick_check');
+    return rows.length === 1 && rows[0]?.['quick_check'] === 'ok';
+  } catch {
+    return false;
+  }
+}
+
 export class AppDatabaseBuilder {
   constructor(
     private readonly store: SqliteFileStore = new IndexedDbFileStore(),
@@ -153,33 +157,36 @@ export class AppDatabaseBuilder {
     return this.prepare(await SqliteFile.openBytes(this.name, new MemoryFileStore(), readable, configure));
   }
 
-  /** Why the stored record cannot be used as the app's database, or null when it can. */
+  /**
+   * Why the stored record cannot be used as the app's database, or null when it can. Both checks run on
+   * one copy in memory, so that a foreign file is never changed.
+   */
   private async unfit(loaded: Uint8Array | NotAFileError | null): Promise<string | null> {
     if (loaded instanceof NotAFileError) return '不是数据库文件';
     if (!loaded) return null;
-    if (!(await isReadableSqlite(loaded))) return '无法读取';
-    if (!(await this.isAppSchema(loaded))) return '不是本应用的数据库';
-    return null;
-  }
-
-  /**
-   * Whether the file holds the app's tables once brought to the current version, tried on a copy so that
-   * a foreign file is never changed. The app never leaves tables at version 0, since it creates them and
-   * sets the version in one step. A migration that fails on the app's own file still fails start-up.
-   */
-  private async isAppSchema(bytes: Uint8Array): Promise<boolean> {
-    const copy = await SqliteFile.openBytes(this.name, new MemoryFileStore(), bytes);
+    const copy = await SqliteFile.openBytes(this.name, new MemoryFileStore(), loaded);
     try {
-      const tables = () =>
-        copy.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row['name']);
-      if (copy.userVersion === 0) return tables().length === 0;
-      if (!tables().includes('User')) return false;
-      await this.prepare(copy);
-      const columns = copy.query('PRAGMA table_info(User)').map((row) => row['name']);
-      return USER_FIELDS.every((field) => columns.includes(field));
+      if (!isIntact(copy)) return '无法读取';
+      if (!(await this.isAppSchema(copy))) return '不是本应用的数据库';
+      return null;
     } finally {
       copy.close();
     }
+  }
+
+  /**
+   * Whether the file holds the app's tables once brought to the current version. The app never leaves
+   * tables at version 0, since it creates them and sets the version in one step. A migration that fails
+   * on the app's own file still fails start-up.
+   */
+  private async isAppSchema(copy: SqliteFile): Promise<boolean> {
+    const tables = () =>
+      copy.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row['name']);
+    if (copy.userVersion === 0) return tables().length === 0;
+    if (!tables().includes('User')) return false;
+    await this.prepare(copy);
+    const columns = copy.query('PRAGMA table_info(User)').map((row) => row['name']);
+    return USER_FIELDS.every((field) => columns.includes(field));
   }
 
   private async prepare(file: SqliteFile): Promise<AppDatabase> {
