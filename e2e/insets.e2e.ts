@@ -86,8 +86,16 @@ function insideBars(page: Page, insets: NativeInsets): Promise<string[]> {
   }, insets);
 }
 
-/** Waits until nothing of the app lies in the bars' areas of these insets. */
+/** Once the slides and fades have ended, nothing of the app lies in the bars' areas of these insets. */
 async function clearOfBars(page: Page, insets: NativeInsets): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await expect.poll(() => insideBars(page, insets)).toEqual([]);
 }
 
