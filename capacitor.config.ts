@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: '栖岚',
   webDir: 'dist',
   android: {
-    // Content draws under transparent system bars; insets come from the safe area.
+    // Content draws under transparent system bars; MainActivity hands the page their insets.
     adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {

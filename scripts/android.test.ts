@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { activityInsetsFormat, nativeInsetsScript } from '../e2e/nativeInsets';
+import { INSETS_CHANGE_EVENT } from '../src/kit/page/mediaQuery';
 import { readPackageInfo } from '../src/platform/appInfo';
 import { isExternalScheme } from '../src/platform/launcher';
 import { ANDROID_RES, DENSITIES, androidPictures } from './androidImages.mjs';
@@ -219,6 +221,70 @@ describe('the theme', () => {
         ?.textContent?.trim();
     expect(alphaOf(icon('values'))).toBe(0);
     expect(icon('values-v31')).toBe('@mipmap/ic_launcher');
+  });
+});
+
+describe('the system insets', () => {
+  const activitySource = text('android/app/src/main/java/com/qilan/resident/MainActivity.java');
+  const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+  it('reach the page from the content view’s insets listener, in CSS px, whenever they change or a page loads', () => {
+    const listener =
+      /ViewCompat\.setOnApplyWindowInsetsListener\(content, \(view, insets\) -> \{([^}]*)\}\);/.exec(
+        activitySource,
+      )?.[1];
+    expect(listener).toContain('sendInsets(view, insets);');
+    expect(activitySource).toMatch(
+      /getInsets\(WindowInsetsCompat\.Type\.systemBars\(\) \| WindowInsetsCompat\.Type\.displayCutout\(\)\)/,
+    );
+    expect(activitySource).toMatch(/float density = view\.getResources\(\)\.getDisplayMetrics\(\)\.density;/);
+    expect(activitySource).toMatch(
+      /String\.format\(\s*Locale\.ROOT,\s*INSETS_SCRIPT,\s*bars\.top \/ density,\s*bars\.right \/ density,\s*Math\.max\(0, bars\.bottom - keyboard\) \/ density,\s*bars\.left \/ density\s*\)/,
+    );
+    expect(activitySource).toMatch(/webView\.evaluateJavascript\(insetsScript, null\)/);
+    const listeners = /bridge\.addWebViewListener\(([\s\S]*?)\n {8}\);/.exec(activitySource)?.[1] ?? '';
+    for (const event of ['onPageStarted', 'onPageLoaded'])
+      expect(listeners).toMatch(
+        new RegExp(`public void ${event}\\(WebView webView\\) \\{\\s*resendInsets\\(\\);`),
+      );
+  });
+
+  it('set the properties the page reads before env(), and tell the page they changed', () => {
+    expect(activityInsetsFormat().match(/%\d\$\.2f/g)).toEqual(['%1$.2f', '%2$.2f', '%3$.2f', '%4$.2f']);
+    const root = document.documentElement;
+    let changes = 0;
+    const count = () => changes++;
+    window.addEventListener(INSETS_CHANGE_EVENT, count);
+    try {
+      window.eval(nativeInsetsScript({ top: 24, right: 0, bottom: 47.99, left: 10.5 }));
+      expect(SIDES.map((side) => root.style.getPropertyValue(`--app-inset-${side}`))).toEqual([
+        '24.00px',
+        '0.00px',
+        '47.99px',
+        '10.50px',
+      ]);
+      expect(changes).toBe(1);
+    } finally {
+      window.removeEventListener(INSETS_CHANGE_EVENT, count);
+      for (const side of SIDES) root.style.removeProperty(`--app-inset-${side}`);
+    }
+    const pageRoot = /:root \{([^}]*)\}/.exec(text('src/kit/page/page.module.css'))?.[1] ?? '';
+    for (const side of SIDES)
+      expect(pageRoot).toContain(
+        `--safe-${side}: var(--app-inset-${side}, env(safe-area-inset-${side}, 0px));`,
+      );
+  });
+
+  it('are read from env() nowhere else but after the activity’s properties', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? files(join(dir, e.name)) : /\.(css|tsx?)$/.test(e.name) ? [join(dir, e.name)] : [],
+      );
+    const readers = ['index.html', ...files('src')].flatMap((path) =>
+      [...text(path).matchAll(/(.{0,30})env\(safe-area-inset-(\w+)/g)].map((m) => ({ path, m })),
+    );
+    expect(readers.length).toBeGreaterThan(0);
+    for (const { path, m } of readers) expect(m[1], path).toMatch(new RegExp(`var\\(--app-inset-${m[2]}, $`));
   });
 });
 

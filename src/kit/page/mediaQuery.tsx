@@ -59,9 +59,16 @@ export function mediaQueryData(): AppMediaQueryData {
   return read();
 }
 
+/** Fired on window when the Android activity hands the page new system insets (MainActivity). */
+export const INSETS_CHANGE_EVENT = 'appinsetschange';
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  window.addEventListener(INSETS_CHANGE_EVENT, onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener(INSETS_CHANGE_EVENT, onChange);
+  };
 }
 
 export function useMediaQueryData(): AppMediaQueryData {
