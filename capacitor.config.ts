@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: {
     // Content draws under transparent system bars; MainActivity hands the page their insets.
     adjustMarginsForEdgeToEdge: 'disable',
+    // The newest the pages use: CSS color-mix (111), dvh (108), ES2022 scripts (94).
+    minWebViewVersion: 111,
   },
   plugins: {
     CapacitorHttp: { enabled: true },
