@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initFoundationForTests } from '../../test/foundation';
 import { stubRoutes } from '../../test/stubRoutes';
@@ -86,13 +86,13 @@ describe('what a screen reader is told', () => {
     },
   );
 
-  it('takes the focus when it opens and gives it back to the terminal when it closes', () => {
+  it('takes the focus when it opens and gives it back to the terminal when it closes', async () => {
     const { terminal, dialog } = openFromTerminal();
     expect(document.activeElement).toBe(screen.getByTestId('open-door-dialog'));
     act(() => dialog.dialogController.showResult(true));
     expect(document.activeElement).toBe(screen.getByTestId('open-door-dialog'));
     act(() => closeAppDialog(dialog));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(terminal);
+    await waitFor(() => expect(document.activeElement).toBe(terminal));
   });
 });

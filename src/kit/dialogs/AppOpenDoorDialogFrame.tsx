@@ -29,9 +29,13 @@ function useFocusWhileOpen() {
     const opener = document.activeElement;
     element?.focus({ preventScroll: true });
     return () => {
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || (element?.contains(now) ?? false);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      // Once the host has drawn the stack without the dialog, when the page below takes input again.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected;
+        if (lost && opener instanceof HTMLElement && opener.isConnected)
+          opener.focus({ preventScroll: true });
+      });
     };
   }, []);
   return box;
