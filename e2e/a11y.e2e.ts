@@ -1,8 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { a11yReport } from './a11yChecks';
 import { untranslatedNames } from './accessibleNames';
+import { doorDialog, openDoorTab, propertyTab } from './residentSteps';
 import { loadAreas, settleScreen } from './screens/areas';
-import type { Scene } from './screens/scene';
+import { onRoute, openRoute, openSignedIn, type Scene } from './screens/scene';
 
 // The gallery's own scenes, one per route (its content state where it has one), one per tab of the main
 // page, and every dialog, sheet and picker, so that each kind of screen is looked at by axe-core and by a
@@ -40,3 +42,98 @@ for (const scene of chosen.values()) {
     });
   });
 }
+
+// What a reader hears beyond the names: the values rows show, the door dialog's outcome, and the keys that
+// press tiles and rows.
+test.describe('values, announcements and keys', () => {
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.control.reset();
+  });
+
+  const userTab = (page: Page) => page.getByTestId('user-tab');
+
+  test('我的: the counts describe their tiles, and Enter and Space press them', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByTestId('main-tab-bar').getByRole('button', { name: '我的' }).click();
+    const approval = userTab(page).getByRole('button', { name: '房源授权', exact: true });
+    const ebikes = userTab(page).getByRole('button', { name: '电动车管理', exact: true });
+    await expect(approval).toHaveAccessibleDescription('2');
+    await expect(ebikes).toHaveAccessibleDescription('1');
+    await expect(userTab(page).getByRole('button', { name: '物业功能' })).toHaveAccessibleDescription(/\S/);
+
+    for (const [tile, key, route] of [
+      [approval, 'Enter', '/PropertyApprovalPage'],
+      [ebikes, ' ', '/PropertyMotorcarPage'],
+    ] as const) {
+      await tile.focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await expect(onRoute(page, route)).toBeVisible();
+      await onRoute(page, route).getByRole('button', { name: '返回' }).click();
+      await expect(onRoute(page, '/MainPage')).toBeVisible();
+    }
+  });
+
+  test('the account, settings, about and contact rows are described by the values they show', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openRoute(page, '/SetAccountPage');
+    const account = onRoute(page, '/SetAccountPage');
+    await expect(account.getByRole('button', { name: '手机号' })).toHaveAccessibleDescription('138****0001');
+    await expect(account.getByRole('button', { name: '登录密码' })).toHaveAccessibleDescription('修改密码');
+
+    for (const [route, rows] of [
+      ['/SetPage', ['常见问题', '建议与反馈']],
+      ['/SetAboutUsPage', ['备案号']],
+      ['/SetContactUsPage', ['官方网站', '官方邮箱', '微信公众号', '联系电话']],
+    ] as const) {
+      await openRoute(page, route);
+      for (const name of rows) {
+        const row = onRoute(page, route).getByRole('button', { name, exact: true });
+        const value = (await row.getByTestId('set-item-value').textContent()) ?? '';
+        expect(value.trim(), `${route} ${name}`).not.toBe('');
+        await expect(row).toHaveAccessibleDescription(value);
+      }
+    }
+  });
+
+  test('the door dialog takes the focus, announces its outcome, and gives the focus back', async ({
+    page,
+    simulator,
+  }) => {
+    await openSignedIn(page);
+    await openDoorTab(page);
+    const terminal = propertyTab(page).getByRole('button', { name: '东门人脸机', exact: true });
+    const dialog = page.getByRole('dialog');
+
+    await simulator.control.gatewayFault({ kind: 'silent', step: 'openDoor' });
+    await terminal.focus();
+    await page.keyboard.press('Enter');
+    await expect(doorDialog(page)).toBeFocused();
+    await expect(dialog).toMatchAriaSnapshot(`
+      - dialog "正在开门":
+        - status: 正在开门
+        - alert
+    `);
+    await expect(dialog).toMatchAriaSnapshot(
+      `
+      - dialog "开门失败":
+        - status
+        - alert: 开门失败
+    `,
+      { timeout: 8000 },
+    );
+    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(terminal).toBeFocused();
+
+    await simulator.control.gatewayFault(null);
+    await page.keyboard.press('Space');
+    await expect(dialog).toMatchAriaSnapshot(`
+      - dialog "开门成功":
+        - status: 开门成功
+        - alert
+    `);
+    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(terminal).toBeFocused();
+  });
+});

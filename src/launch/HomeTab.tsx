@@ -134,6 +134,8 @@ export function HomeTab() {
 
 function CommunityImage({ source, tap }: { readonly source: string; readonly tap: () => void }) {
   return (
+    // The tiles above open the same pages, from a keyboard too; the picture stays out of the tree.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className={styles.communityImage} onClick={tap}>
       <AppImage source={source} fit="cover" radius={6} />
     </div>

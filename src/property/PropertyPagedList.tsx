@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppSearchBar } from '../kit/forms/AppSearchBar';
 import { AppFilterBar } from '../kit/forms/AppTabBar';
 import type { AppTextController } from '../kit/forms/AppTextController';
@@ -7,6 +7,7 @@ import { AppLoadStateView } from '../kit/lists/AppLoadStateView';
 import type { AppFilterValue } from '../kit/sheets/AppSheetItems';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import styles from './pagedList.module.css';
 import type { PagedListController } from './PagedListController';
 
@@ -74,7 +75,7 @@ export function PropertyPagedList<T>({
   );
 }
 
-/** A row of the overview lists: a title over a white card with an arrow. */
+/** A row of the overview lists: a title over a white card with an arrow; the title names it, the card describes it. */
 export function PropertyCardRow({
   title,
   tap,
@@ -86,11 +87,20 @@ export function PropertyCardRow({
   readonly testId: string;
   readonly children: ReactNode;
 }) {
+  const linesId = useId();
   return (
-    <div className={styles.row} data-testid={testId} onClick={tap}>
+    <div
+      className={styles.row}
+      data-testid={testId}
+      {...pressable(tap)}
+      aria-label={title}
+      aria-describedby={linesId}
+    >
       <AppText text={title} size={14} color="title" />
       <div className={styles.card}>
-        <div className={styles.cardLines}>{children}</div>
+        <div id={linesId} className={styles.cardLines}>
+          {children}
+        </div>
         <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="hint" />
       </div>
     </div>

@@ -13,6 +13,7 @@ import { AppIconText } from '../kit/views/AppIndicators';
 import { AppNotLoginView } from '../kit/views/AppNotLoginView';
 import { AppImageSwiper, AppTextSwiper } from '../kit/views/AppSwipers';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { AppEntryTile } from '../shared/AppEntryTile';
 import { DoorOpenService } from '../shared/DoorOpenService';
@@ -83,11 +84,9 @@ function CommunityRow({ controller }: { readonly controller: PropertyTabControll
   const name = controller.state.currentProperty?.propertyName ?? tr('propertyUnselect');
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => controller.chooseProperty())}
       data-testid="property-community"
       className={styles.community}
-      onClick={() => controller.chooseProperty()}
     >
       <AppImage source="assets/image/app_locate_ic.svg" width={20} height={20} color="note" />
       <div style={{ minWidth: 0 }}>

@@ -1,6 +1,7 @@
 import type { TerminalInfo } from '../foundation/network/models';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 
 export interface TerminalItemViewProps {
   readonly showBadge: boolean;
@@ -14,11 +15,9 @@ export interface TerminalItemViewProps {
 export function TerminalItemView({ showBadge, badgeIcon, terminal, onTap }: TerminalItemViewProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => onTap(terminal))}
       data-terminal={terminal ? terminal.id : 'empty'}
       aria-label={terminal?.name ?? '-'}
-      onClick={() => onTap(terminal)}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { AppImage } from '../kit/views/AppImage';
 import { AppBadge } from '../kit/views/AppIndicators';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 
 export interface AppEntryTileProps {
   readonly label: string;
@@ -12,14 +14,17 @@ export interface AppEntryTileProps {
   readonly onTap?: () => void;
 }
 
-/** Icon over caption, with a badge over the icon's upper right; the whole tile answers taps. */
+/**
+ * Icon over caption, with a badge over the icon's upper right; the whole tile answers taps. The caption
+ * names the tile and the badge describes it, so its count is heard too.
+ */
 export function AppEntryTile({ label, iconPath, iconColor, badgeText = '', onTap }: AppEntryTileProps) {
+  const badgeId = useId();
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => onTap?.())}
       aria-label={label}
-      onClick={onTap}
+      aria-describedby={badgeText !== '' ? badgeId : undefined}
       style={{
         position: 'relative',
         display: 'flex',
@@ -34,6 +39,7 @@ export function AppEntryTile({ label, iconPath, iconColor, badgeText = '', onTap
       <AppText text={label} size={12} color="body" textAlign="center" />
       {badgeText !== '' ? (
         <div
+          id={badgeId}
           data-testid="entry-badge"
           style={{ position: 'absolute', top: 0, left: 'calc(50% + 24px)', transform: 'translateX(-50%)' }}
         >

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { AppImage } from '../kit/views/AppImage';
 import { AppBadge } from '../kit/views/AppIndicators';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import { cssColor } from '../kit/page/color';
 
 export interface PropertyEntryTileProps {
@@ -15,7 +17,10 @@ export interface PropertyEntryTileProps {
   readonly onTap?: () => void;
 }
 
-/** An entry row of the manage hub and the identity view; the whole row answers taps. */
+/**
+ * An entry row of the manage hub and the identity view; the whole row answers taps. The title names it;
+ * the description and the badge describe it.
+ */
 export function PropertyEntryTile({
   icon,
   iconColor,
@@ -25,12 +30,13 @@ export function PropertyEntryTile({
   badgeLabel,
   onTap,
 }: PropertyEntryTileProps) {
+  const id = useId();
+  const badgeShown = showBadge && badgeLabel !== '';
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => onTap?.())}
       aria-label={title}
-      onClick={onTap}
+      aria-describedby={`${id}-description${badgeShown ? ` ${id}-badge` : ''}`}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -44,9 +50,9 @@ export function PropertyEntryTile({
       <AppImage source={icon} width={20} height={20} color={iconColor} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: 5 }}>
         <AppText text={title} size={20} bold color="title" />
-        <AppText text={description} size={14} color="note" />
+        <AppText id={`${id}-description`} text={description} size={14} color="note" />
       </div>
-      <AppBadge show={showBadge} text={badgeLabel} size={14} />
+      <AppBadge id={`${id}-badge`} show={showBadge} text={badgeLabel} size={14} />
     </div>
   );
 }

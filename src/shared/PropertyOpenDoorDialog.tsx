@@ -12,6 +12,8 @@ export interface DoorLook {
   readonly icon: string;
   readonly color: string;
   readonly textKey: AppTextKey;
+  /** Announced at once. */
+  readonly urgent?: boolean;
 }
 
 export const DoorLooks = {
@@ -29,6 +31,7 @@ export const DoorLooks = {
     icon: 'assets/image/app_status_error_ic.svg',
     color: 'errorContent',
     textKey: 'propertyTerminalOpenFailed',
+    urgent: true,
   },
 } as const satisfies Record<string, DoorLook>;
 
@@ -64,7 +67,13 @@ function PropertyOpenDoorView({ controller }: { readonly controller: PropertyOpe
       controller={controller}
       look={() => {
         const look = controller.state.look;
-        return { icon: look.icon, color: look.color, text: tr(look.textKey), name: look.textKey };
+        return {
+          icon: look.icon,
+          color: look.color,
+          text: tr(look.textKey),
+          urgent: look.urgent,
+          name: look.textKey,
+        };
       }}
     />
   );

@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { AppImage } from '../kit/views/AppImage';
 import { AppBadge } from '../kit/views/AppIndicators';
+import { pressable } from '../kit/views/pressable';
 import styles from './set.module.css';
 
 export interface SetMenuItemProps {
@@ -12,7 +14,10 @@ export interface SetMenuItemProps {
   readonly onTap?: () => void;
 }
 
-/** A menu row: bold label, an optional dot, the value on the right and the arrow (its place kept). */
+/**
+ * A menu row: bold label, an optional dot, the value on the right and the arrow (its place kept). The
+ * label names the row and the value describes it, so a reader hears what the row shows.
+ */
 export function SetMenuItem({
   label,
   value = '',
@@ -21,13 +26,20 @@ export function SetMenuItem({
   valueActive = true,
   onTap,
 }: SetMenuItemProps) {
+  const valueId = useId();
   return (
-    <div role="button" tabIndex={0} aria-label={label} className={styles.item} onClick={onTap}>
+    <div
+      {...pressable(() => onTap?.())}
+      aria-label={label}
+      aria-describedby={value !== '' ? valueId : undefined}
+      className={styles.item}
+    >
       <span className={styles.itemLabel}>{label}</span>
       <span className={styles.itemDot} data-testid={showDot ? 'set-item-dot' : undefined}>
         <AppBadge show={showDot} />
       </span>
       <span
+        id={valueId}
         className={styles.itemValue}
         style={{ color: `var(--color-${valueActive ? 'note' : 'disable'})` }}
         data-testid="set-item-value"

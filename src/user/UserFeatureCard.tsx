@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { tr } from '../foundation/translation/TranslationService';
 import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import styles from './userTab.module.css';
 
 export interface UserFeatureCardProps {
@@ -11,7 +13,7 @@ export interface UserFeatureCardProps {
   readonly onTap?: () => void;
 }
 
-/** A wide card on its background picture: title and description, the icon on the right. */
+/** A wide card on its background picture: title and description, the icon on the right; the title names it. */
 export function UserFeatureCard({
   title,
   description,
@@ -19,18 +21,18 @@ export function UserFeatureCard({
   backgroundPath,
   onTap,
 }: UserFeatureCardProps) {
+  const descriptionId = useId();
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => onTap?.())}
       aria-label={title}
+      aria-describedby={descriptionId}
       className={styles.card}
       style={{ backgroundImage: `url('/${backgroundPath}')` }}
-      onClick={onTap}
     >
       <div className={styles.cardText}>
         <AppText text={title} size={16} bold color="title" maxLines={1} />
-        <AppText text={description} size={14} color="note" maxLines={1} />
+        <AppText id={descriptionId} text={description} size={14} color="note" maxLines={1} />
       </div>
       <AppImage source={iconPath} width={24} height={24} />
     </div>

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initFoundationForTests } from '../../test/foundation';
 import { routeNames, stubRoutes } from '../../test/stubRoutes';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { appNavigator, type AppPageDefinition, type AppPageProps } from '../platform/navigation/AppNavigator';
 import type { AnyController } from '../platform/navigation/BaseController';
+import { SetMenuItem } from './SetMenuItem';
 import questionPage from './UserQuestionPage';
 import { UserTab } from './UserTab';
 
@@ -106,6 +108,55 @@ describe('the user tab', () => {
     await act(() => appNavigator.whenLoaded());
     expect(routeNames()).toEqual(['/MainPage', route]);
     expect(lastPage()?.argument).toEqual(argument);
+  });
+});
+
+describe('the user tab from a keyboard', () => {
+  it.each([
+    ['Enter', '{Enter}', 'the user row', '/UserProfilePage', () => screen.getByTestId('user-row')],
+    [' ', ' ', '物业功能', '/PropertyManagePage', () => screen.getByRole('button', { name: '物业功能' })],
+    [
+      'Enter',
+      '{Enter}',
+      '房源授权',
+      '/PropertyApprovalPage',
+      () => screen.getByRole('button', { name: '房源授权' }),
+    ],
+    [
+      ' ',
+      ' ',
+      '电动车管理',
+      '/PropertyMotorcarPage',
+      () => screen.getByRole('button', { name: '电动车管理' }),
+    ],
+  ])('"%s" on %s opens %s', async (_key, key, _case, route, find) => {
+    const user = userEvent.setup();
+    render(<UserTab />);
+    await screen.findByTestId('user-tab-body');
+    find().focus();
+    await user.keyboard(key);
+    await act(() => appNavigator.whenLoaded());
+    expect(routeNames()).toEqual(['/MainPage', route]);
+  });
+});
+
+describe('a menu row', () => {
+  it.each([
+    ['手机号', '138****0001', '138****0001'],
+    ['账号注销', '', ''],
+  ])('%s with the value "%s" is named by its label and described by "%s"', (label, value, description) => {
+    render(<SetMenuItem label={label} value={value} />);
+    expect(screen.getByRole('button', { name: label })).toHaveAccessibleDescription(description);
+  });
+
+  it('is pressed by a tap, Enter and Space, and by no other key', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    render(<SetMenuItem label="登录密码" value="修改密码" onTap={onTap} />);
+    await user.click(screen.getByText('修改密码'));
+    await user.keyboard('{Enter} a');
+    expect(screen.getByRole('button', { name: '登录密码' })).toHaveFocus();
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });
 

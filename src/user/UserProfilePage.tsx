@@ -3,6 +3,7 @@ import { AppBuilder } from '../kit/page';
 import { AppImage } from '../kit/views/AppImage';
 import { AppDivider } from '../kit/views/AppIndicators';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { openUserChangeNicknamePage } from './accountRoutes';
 import { AccountPageFrame, gap10 } from './AccountPageFrame';
@@ -19,10 +20,9 @@ function UserProfilePage({ controller }: AppPageProps<UserProfileController>) {
           return (
             <>
               <div
+                {...pressable(() => controller.showAvatarMenu())}
                 className={styles.avatarRow}
-                role="button"
                 aria-label={tr('userAvatar')}
-                onClick={() => controller.showAvatarMenu()}
               >
                 <AppText text={tr('userAvatar')} size={16} bold color="title" />
                 <div className={styles.avatar} data-testid="profile-avatar" data-source={s.avatar}>

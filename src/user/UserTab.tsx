@@ -6,6 +6,7 @@ import { AppImage } from '../kit/views/AppImage';
 import { AppBadge } from '../kit/views/AppIndicators';
 import { AppNotLoginView } from '../kit/views/AppNotLoginView';
 import { AppText } from '../kit/views/AppText';
+import { pressable } from '../kit/views/pressable';
 import { AppEntryTile } from '../shared/AppEntryTile';
 import {
   openPropertyApartmentPage,
@@ -128,11 +129,9 @@ function UserTabBody({ controller }: { readonly controller: UserTabController })
           </button>
         </div>
         <div
-          role="button"
-          tabIndex={0}
+          {...pressable(() => openRoute('/UserProfilePage'))}
           className={styles.userRow}
           data-testid="user-row"
-          onClick={() => openRoute('/UserProfilePage')}
         >
           <AppImage source={s.avatar} width={50} height={50} fit="cover" radius={6} alt={tr('userAvatar')} />
           <div className={styles.userText}>

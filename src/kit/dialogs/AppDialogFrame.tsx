@@ -9,6 +9,8 @@ export function AppDialogFrame({ dialog }: { readonly dialog: AppDialog }) {
   const frame = useRef<HTMLDivElement>(null);
   useDialogName(frame);
   return (
+    // A tap outside is the pointer's form of the back key, which a keyboard has itself (Escape, back).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={frame}
       className={styles.barrier}
@@ -16,13 +18,11 @@ export function AppDialogFrame({ dialog }: { readonly dialog: AppDialog }) {
       role="dialog"
       aria-modal="true"
       style={{ background: dialog.barrier ? cssColor('barrier') : 'transparent' }}
-      onClick={() => {
-        if (dialog.dismissible) closeAppDialog(dialog);
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dialog.dismissible) closeAppDialog(dialog);
       }}
     >
-      <div className={styles.center} onClick={(e) => e.stopPropagation()}>
-        {dialog.content()}
-      </div>
+      <div className={styles.center}>{dialog.content()}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { AppImage } from '../views/AppImage';
+import { pressable } from '../views/pressable';
 import styles from './forms.module.css';
 
 /** Only the box toggles; the words name it and keep their own taps, such as agreement links. */
@@ -36,7 +37,7 @@ export function AppCheckBox({
   );
 }
 
-/** A tap anywhere on the row calls tap. */
+/** A tap anywhere on the row, or Enter or Space on it, calls tap. */
 export function AppRadio({
   checked,
   tap,
@@ -49,9 +50,8 @@ export function AppRadio({
   return (
     <div
       className={`${styles.choiceRow} ${styles.radioRow}`}
-      role="radio"
+      {...pressable(() => tap?.(), 'radio')}
       aria-checked={checked}
-      onClick={tap}
     >
       {checked ? (
         <AppImage source="assets/image/app_radio_check_ic.svg" width={18} height={18} />

@@ -11,6 +11,9 @@ const gap = <span style={{ width: 10, flex: 'none' }} />;
 /** The clear icon shown while the field has text and the focus. */
 export function AppClearIcon({ controller }: { readonly controller: AppTextController }) {
   return (
+    // Shown only while the field has the focus, so it cannot take the focus itself; a keyboard clears the
+    // field's text directly.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/interactive-supports-focus
     <span
       className={`${styles.suffixIcon} ${styles.clearIcon}`}
       role="button"
@@ -54,6 +57,8 @@ export function AppPasswordField({
   if (isPassword) {
     parts.push(
       <span key="g2">{gap}</span>,
+      // Not a control: it keeps the focus in the field while the button inside is pressed.
+      // eslint-disable-next-line jsx-a11y/no-static-element-interactions
       <span
         key="eye"
         className={`${styles.suffixIcon} ${styles.eyeIcon}`}

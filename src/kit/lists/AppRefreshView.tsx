@@ -144,7 +144,7 @@ export function AppRefreshView({
     <div
       ref={scroller}
       className={`${styles.refresh} ${bouncing ? '' : styles.clamping}`}
-      // A keyboard reaches the list to scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a keyboard reaches the list to scroll it
       tabIndex={0}
       onScroll={checkInfinite}
       onTouchStart={(e) => {

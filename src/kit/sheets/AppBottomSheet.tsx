@@ -58,18 +58,21 @@ function AppSheetFrame({ sheet }: { readonly sheet: AppBottomSheet }) {
   };
   useDialogName(panel);
   return (
+    // A tap outside is the pointer's form of the back key, which a keyboard has itself (Escape, back).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className={styles.barrier}
       style={{ background: cssColor('barrier') }}
       data-sheet={sheet.name}
-      onClick={() => sheet.close()}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) sheet.close();
+      }}
     >
       <div
         ref={panel}
         className={styles.panel}
         role="dialog"
         aria-modal="true"
-        onClick={(e) => e.stopPropagation()}
         onPointerDown={(e) => {
           // Only the header drags the sheet; the body scrolls and the wheels turn.
           if (!(e.target as HTMLElement).closest('[data-sheet-header]')) return;

@@ -22,6 +22,8 @@ export function AppSheetRow({
   readonly tap: () => void;
 }) {
   return (
+    // The list box's key handler chooses the option that has the focus.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events
     <div className={styles.row} role="option" aria-selected={selected} tabIndex={-1} onClick={tap}>
       <span className={styles.rowLabel} style={{ fontWeight: selected ? 700 : 400 }}>
         {label}

@@ -70,6 +70,8 @@ export function AppIconText({
 
 export interface AppBadgeProps {
   readonly show: boolean;
+  /** For the row that names the badge as its description. */
+  readonly id?: string;
   readonly text?: string;
   readonly size?: number;
   readonly horizontalPadding?: number;
@@ -82,6 +84,7 @@ export interface AppBadgeProps {
 /** Hidden: no space. With a text: a one-line bold pill, radius 99. Without: an 8x8 dot. */
 export function AppBadge({
   show,
+  id,
   text = '',
   size = 9,
   horizontalPadding = 4,
@@ -100,6 +103,7 @@ export function AppBadge({
     );
   return (
     <span
+      id={id}
       data-badge="text"
       className={styles.badge}
       style={{

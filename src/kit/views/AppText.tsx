@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { resolveColor } from '../page/color';
 import { insetsCss, type AppInsets } from './insets';
 import { pressable } from './pressable';
@@ -23,6 +23,8 @@ export type AppTextAlign = 'left' | 'center' | 'right' | 'justify' | 'start' | '
 
 export interface AppTextProps extends AppTextStyle {
   readonly text: string;
+  /** For a control that takes this text as its description. */
+  readonly id?: string;
   readonly background?: string;
   readonly radius?: number;
   readonly padding?: AppInsets;
@@ -47,6 +49,7 @@ function lineClamp(maxLines: number | undefined, overflow: AppTextProps['overflo
 /** A text in a kit style; in a box when a background, a radius above 0 or a padding is given. */
 function AppTextView({
   text,
+  id,
   size = 14,
   color = 'title',
   bold = false,
@@ -72,7 +75,11 @@ function AppTextView({
         }
       : {}),
   };
-  return <span style={{ display: 'block', ...style }}>{text}</span>;
+  return (
+    <span id={id} style={{ display: 'block', ...style }}>
+      {text}
+    </span>
+  );
 }
 
 function AppTextTitle(props: Pick<AppTextProps, 'text' | 'size' | 'padding' | 'bold' | 'textAlign'>) {
@@ -93,18 +100,19 @@ export interface AppTextSpanProps extends AppTextStyle {
 
 /** A span of rich text; tappable (with the click cursor) when given a tap. */
 export function AppTextSpan({ text, size, color, bold, tap, children }: AppTextSpanProps) {
+  const press = tap
+    ? {
+        ...pressable(tap, 'link'),
+        onClick: (e: MouseEvent) => {
+          e.stopPropagation();
+          tap();
+        },
+      }
+    : {};
   return (
     <span
       className={tap ? `${styles.tappable} ${styles.link}` : undefined}
-      {...(tap ? pressable(tap, 'link') : {})}
-      onClick={
-        tap
-          ? (e) => {
-              e.stopPropagation();
-              tap();
-            }
-          : undefined
-      }
+      {...press}
       style={{
         ...textStyleCss({ size, color, bold }),
         fontWeight: bold === undefined ? undefined : bold ? 700 : 400,

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveColor } from '../page/color';
 import { insetsCss, radiusCss, type AppCornerRadius, type AppInsets } from './insets';
+import { pressable } from './pressable';
 import styles from './views.module.css';
 
 export interface AppBoxDecoration {
@@ -92,7 +93,7 @@ function flex(direction: 'row' | 'column', p: FlexProps & { aspectRatio?: number
   };
   if (direction === 'row' && !mainMax && p.width === undefined) style.display = 'inline-flex';
   return (
-    <div className={p.tap ? styles.tappable : undefined} onClick={p.tap} style={style}>
+    <div className={p.tap ? styles.tappable : undefined} {...(p.tap ? pressable(p.tap) : {})} style={style}>
       {p.children}
     </div>
   );
@@ -148,7 +149,7 @@ export function AppContainer({ constraints, alignment, tap, children, style, ...
   return (
     <div
       className={tap ? styles.tappable : undefined}
-      onClick={tap}
+      {...(tap ? pressable(tap) : {})}
       style={{
         ...(alignment ? alignmentCss(alignment) : {}),
         ...decorationCss(d),
@@ -188,7 +189,7 @@ export function AppStack({
   return (
     <div
       className={[styles.stack, tap ? styles.tappable : ''].join(' ')}
-      onClick={tap}
+      {...(tap ? pressable(tap) : {})}
       style={{
         position: 'relative',
         display: 'grid',
@@ -333,7 +334,7 @@ export function AppGestureDetector({
   readonly style?: CSSProperties;
 }) {
   return (
-    <div className={styles.tappable} onClick={tap} style={style}>
+    <div className={styles.tappable} {...(tap ? pressable(tap) : {})} style={style}>
       {children}
     </div>
   );
@@ -363,7 +364,7 @@ export function AppScrollView({
 }) {
   return (
     <div
-      // A keyboard reaches the content to scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a keyboard reaches the content to scroll it
       tabIndex={0}
       style={{
         overflowY: 'auto',

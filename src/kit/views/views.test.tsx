@@ -258,7 +258,9 @@ describe('AppSwipeCell', () => {
             actionWidth={80}
             actions={[{ background: 'danger', label: name, tap: taps[name] }]}
           >
-            <p onClick={taps.row}>{name}行</p>
+            <button type="button" onClick={taps.row}>
+              {name}行
+            </button>
           </AppSwipeCell>
         ))}
       </>,
