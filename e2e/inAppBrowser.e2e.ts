@@ -44,6 +44,18 @@ function reach(frame: Frame, appUrl: string): Promise<Reach> {
   }, appUrl);
 }
 
+/**
+ * Resolves once the app has taken the frame's next load: a test's listener runs after the app's, and the
+ * page shows before the frame's load reaches the app, which counts back's steps from it.
+ */
+async function nextLoad(page: Page): Promise<() => Promise<void>> {
+  await page.getByTestId('app-browser-frame').evaluate((frame) => {
+    const w = window as unknown as { frameLoaded?: Promise<void> };
+    w.frameLoaded = new Promise((done) => frame.addEventListener('load', () => done(), { once: true }));
+  });
+  return () => page.evaluate(() => (window as unknown as { frameLoaded?: Promise<void> }).frameLoaded);
+}
+
 /** The frame of the in-app browser once its page shows `text`. */
 async function frameShowing(page: Page, text: string): Promise<Frame> {
   const web = page.frameLocator('[data-testid="app-browser-frame"]');
@@ -98,6 +110,7 @@ test('the user agreement and the pages it leads to reach neither the app nor its
     .getByRole('link', { name: '《隐私政策》' })
     .click();
   const policy = await frameShowing(page, '隐私政策');
+  await expect(browser.getByRole('heading')).toHaveText('');
   expect(await reach(policy, appUrl)).toEqual({
     ...held,
     database: 'blocked',
@@ -112,7 +125,9 @@ test('the user agreement and the pages it leads to reach neither the app nor its
     link.textContent = '栖岚';
     document.body.append(link);
   }, `${appUrl}static/H5/protocol/destroy.html`);
+  let loaded = await nextLoad(page);
   await page.frameLocator('[data-testid="app-browser-frame"]').getByRole('link', { name: '栖岚' }).click();
+  await loaded();
   const own = await frameShowing(page, '账号注销协议');
   expect(await reach(own, appUrl)).toEqual({
     ...held,
@@ -123,7 +138,9 @@ test('the user agreement and the pages it leads to reach neither the app nor its
 
   // Back walks the frame's pages to the agreement, which is itself again, and then closes.
   const back = browser.getByRole('button', { name: '返回' });
+  loaded = await nextLoad(page);
   await back.click();
+  await loaded();
   await frameShowing(page, '隐私政策');
   await back.click();
   const again = await frameShowing(page, '用户协议');

@@ -201,6 +201,8 @@ test.describe('photos with a camera allowed', () => {
     const web = page.frameLocator('[data-testid="app-browser-frame"]');
     await web.locator('#third').click();
     await expect(web.locator('#page')).toHaveText('third');
+    // The title goes once the frame's load reaches the app, which counts back's steps from it.
+    await expect(page.getByRole('heading')).toHaveText('');
     const back = page.getByRole('button', { name: '返回' });
     await back.click();
     await expect(web.locator('#page')).toHaveText('second');
@@ -302,8 +304,12 @@ test('the user agreement reads in the in-app browser and walks back through its 
   await back.click();
   await expect(bar).toBeVisible();
   await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  // A tel: link in a frame of another origin cannot be seen by the app, and the sandbox does not follow it.
+  // A tel: link in a frame of another origin cannot be seen by the app; the sandbox drops it, and the
+  // agreement stays in place of an error page.
+  const dropped = page.waitForEvent('console', (m) => /external protocol blocked by sandbox/.test(m.text()));
   await web.getByRole('link', { name: '400-800-0000' }).click();
+  await dropped;
+  await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(bar).toBeVisible();
   await back.click();
   await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);

@@ -81,7 +81,10 @@ export class AppBrowserController extends BaseController<AppBrowserState> {
     return scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(scheme) ? 'allow' : 'cancel';
   }
 
-  /** Every link the page follows: a cancelled one is handed to the system, which may refuse it. */
+  /**
+   * Every link the page follows: a cancelled one is handed to the system, which may refuse it. A frame of
+   * another origin tells the app of no link it follows, so only a web view that reports them calls this.
+   */
   async onNavigation(destination: string | null | undefined): Promise<NavigationDecision> {
     const decision = this.navigationDecision(destination);
     if (decision === 'cancel') {

@@ -47,9 +47,17 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   const goingBack = useRef(false);
 
   useEffect(() => {
+    // Known before the frame exists, since its first load may come before any effect.
+    const show = (content: FrameContent) => {
+      opened.current = {
+        rules: c.frameRules(content),
+        title: 'html' in content ? htmlTitle(content.html) : '',
+      };
+      setSource(content);
+    };
     const webView: BrowserWebView = {
-      loadUrl: (url) => setSource({ url }),
-      loadHtml: (html) => setSource({ html }),
+      loadUrl: (url) => show({ url }),
+      loadHtml: (html) => show({ html }),
       canGoBack: () => depth.current > 0,
       goBack: () => {
         goingBack.current = true;
@@ -64,18 +72,14 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   }, [c]);
 
   useEffect(() => {
-    if (!source) return;
+    // Only the management host's page has its title read; other origins are not asked.
+    if (!source || !('url' in source) || opened.current.rules === HELD_FRAME) return;
     let current = true;
-    const rules = c.frameRules(source);
-    opened.current = { rules, title: 'html' in source ? htmlTitle(source.html) : '' };
-    // Only the management host's pages have their title read; other origins are not asked.
-    if ('url' in source && rules !== HELD_FRAME) {
-      void pageTitle(source.url).then((title) => {
-        if (!current) return;
-        opened.current.title = title;
-        if (loads.current > 0 && depth.current === 0) c.onTitleChanged(title);
-      });
-    }
+    void pageTitle(source.url).then((title) => {
+      if (!current) return;
+      opened.current.title = title;
+      if (loads.current > 0 && depth.current === 0) c.onTitleChanged(title);
+    });
     return () => void (current = false);
   }, [c, source]);
 
@@ -93,7 +97,7 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   };
 
   if (!source) return null;
-  const rules = c.frameRules(source);
+  const { rules } = opened.current;
   return (
     <iframe
       ref={frame}
