@@ -139,7 +139,9 @@ describe('the sandbox and the permissions of the opened content', () => {
   });
 
   it('never lets a frame navigate the app, open windows or show modal dialogs', () => {
-    for (const rules of [kept, HELD_FRAME]) expect(rules.sandbox).not.toMatch(/top-navigation|popups|modals/);
+    const c = new AppBrowserController();
+    for (const content of [{ url: own }, { url: 'https://example.com/a' }, { html: '<p>hi</p>' }])
+      expect(c.frameRules(content, app).sandbox).not.toMatch(/top-navigation|popups|modals/);
     expect(HELD_FRAME.sandbox).not.toContain('allow-same-origin');
   });
 });
