@@ -182,24 +182,31 @@ test.describe('photos with a camera allowed', () => {
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
     await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
 
-    // A link followed inside the sandbox stays there; the app cannot walk its history, so back closes.
+    // A link followed inside the sandbox stays there, and back walks back to the content before it closes.
     await web.locator('#next').click();
     await expect(web.locator('#page')).toHaveText('second');
+    await expect(page.getByRole('heading')).toHaveText('');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(web.locator('#page')).toHaveText(/^(first|script ran)$/);
+    await expect(page.getByRole('heading', { name: '链接测试' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(frame).toHaveCount(0);
   });
 
   test("the management host's page walks back through its links", async ({ page }) => {
     await open(page);
-    await page.getByRole('button', { name: 'own page' }).click();
+    await page.getByRole('button', { name: 'management page' }).click();
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     const web = page.frameLocator('[data-testid="app-browser-frame"]');
     await web.locator('#third').click();
     await expect(web.locator('#page')).toHaveText('third');
+    // The title goes once the frame's load reaches the app, which counts back's steps from it.
+    await expect(page.getByRole('heading')).toHaveText('');
     const back = page.getByRole('button', { name: '返回' });
     await back.click();
     await expect(web.locator('#page')).toHaveText('second');
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     await back.click();
     await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
   });
@@ -221,21 +228,33 @@ test('pages of the management host get device permissions and a title, other ori
   page,
 }) => {
   await open(page);
-  await page.getByRole('button', { name: 'own page' }).click();
   const frame = page.getByTestId('app-browser-frame');
+  /** The page's own origin and whether it may use the camera, asked inside the frame. */
+  const inside = async () => {
+    const content = await (await frame.elementHandle())!.contentFrame();
+    return content!.evaluate(() => ({
+      origin: self.origin,
+      camera: (
+        document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+      ).featurePolicy.allowsFeature('camera'),
+    }));
+  };
+  await page.getByRole('button', { name: 'management page' }).click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
-  await expect(frame).toHaveAttribute('allow', 'camera; microphone; geolocation');
-  expect(await frame.getAttribute('sandbox')).toBeNull();
+  const host = `http://localhost:${new URL(page.url()).port}`;
+  await expect(page.frameLocator('[data-testid="app-browser-frame"]').locator('#page')).toHaveText('second');
+  expect(await inside()).toEqual({ origin: host, camera: true });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
 
-  // localhost and 127.0.0.1 are different origins: the frame loads, but the app cannot read it.
-  await page.getByRole('button', { name: 'foreign page' }).click();
+  // A page of the app's own origin is no management page: the frame holds it without an origin.
+  await page.getByRole('button', { name: 'app origin page' }).click();
   await expect(page.frameLocator('[data-testid="app-browser-frame"]').locator('#page')).toHaveText('second');
   await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
   await expect(page.getByRole('heading')).toHaveText('');
   expect(await frame.getAttribute('allow')).toBeNull();
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  expect(await inside()).toEqual({ origin: 'null', camera: false });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
 });
@@ -277,17 +296,23 @@ test('the user agreement reads in the in-app browser and walks back through its 
   await expect(bar).toBeVisible();
   const web = page.frameLocator('[data-testid="app-browser-frame"]');
   await web.getByRole('link', { name: '《隐私政策》' }).click();
-  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(web.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  // The page a link leads to is of another origin, which the app cannot read its title from.
+  await expect(page.getByRole('heading')).toHaveText('');
 
   const back = page.getByRole('button', { name: '返回' });
   await back.click();
   await expect(bar).toBeVisible();
+  await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  // A tel: link in a frame of another origin cannot be seen by the app; the sandbox drops it, and the
+  // agreement stays in place of an error page.
+  const dropped = page.waitForEvent('console', (m) => /external protocol blocked by sandbox/.test(m.text()));
   await web.getByRole('link', { name: '400-800-0000' }).click();
+  await dropped;
+  await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(bar).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-    'tel:4008000000',
-  ]);
   await back.click();
   await expect(page.getByTestId('app-browser-frame')).toHaveCount(0);
   await expect(prompt).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
 });

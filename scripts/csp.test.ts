@@ -11,7 +11,7 @@ const strict = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'font-src': ["'self'", 'data:'],
   'media-src': ["'self'", 'blob:'],
-  'frame-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
+  'frame-src': ["'self'", 'http:', 'https:', 'data:', 'blob:', 'tel:', 'mailto:'],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],

@@ -19,7 +19,9 @@ export function contentSecurityPolicy(release: boolean): string {
     directive('font-src', "'self'", 'data:'),
     directive('connect-src', "'self'", 'https:', 'wss:', ...plain('http:', 'ws:')),
     directive('media-src', "'self'", 'blob:'),
-    directive('frame-src', "'self'", 'http:', 'https:', 'data:', 'blob:'),
+    // A tel: or mailto: link in a framed page then meets the frame's sandbox, which drops it, instead of
+    // the policy, which would put an error page in place of the page.
+    directive('frame-src', "'self'", 'http:', 'https:', 'data:', 'blob:', 'tel:', 'mailto:'),
     directive('object-src', "'none'"),
     directive('base-uri', "'self'"),
     directive('form-action', "'self'"),

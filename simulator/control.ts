@@ -34,6 +34,8 @@ export interface RunningSimulator {
   /** The common API base address as the app expects it (with the trailing slash). */
   apiBaseUrl: string;
   wsUrl: string;
+  /** The management host the app built without one finds: the same server under the other loopback name. */
+  managementUrl: string;
   port: number;
   signKey: string;
   control: SimControl;
@@ -69,6 +71,7 @@ export async function startSimulator(
     url,
     apiBaseUrl: `${url}/`,
     wsUrl: `ws://127.0.0.1:${port}/gateway`,
+    managementUrl: `http://localhost:${port}`,
     port,
     signKey: server.signKey,
     control,

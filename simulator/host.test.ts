@@ -19,18 +19,22 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const get = async (path: string) => {
-  const res = await fetch(`${sim.url}${path}`);
+const get = async (path: string, origin = sim.url) => {
+  const res = await fetch(`${origin}${path}`);
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
 };
 
-describe('one origin for the app and the management host', () => {
+describe('one server for the app and, under the other loopback name, the management host', () => {
+  it('names the management host on the same port under localhost', () => {
+    expect(sim.managementUrl).toBe(`http://localhost:${sim.port}`);
+  });
+
   it.each([
     ['/static/H5/protocol/index.html', '用户协议'],
     ['/static/H5/protocol/privacyPolicy.html', '隐私政策'],
     ['/static/H5/protocol/destroy.html', '账号注销协议'],
-  ])('serves %s with its title', async (path, title) => {
-    const page = await get(path);
+  ])('serves %s with its title on the management host', async (path, title) => {
+    const page = await get(path, sim.managementUrl);
     expect(page.type).toContain('text/html');
     expect(page.text).toContain(`<title>${title}</title>`);
   });

@@ -11,6 +11,8 @@ function arg(name: string): string | undefined {
 const server = new SimServer({ distDir: arg('dist'), verbose: !process.argv.includes('--quiet') });
 const port = await server.listen(Number(arg('port') ?? process.env.PORT ?? 5173));
 console.log(`栖岚 simulator on http://127.0.0.1:${port}/  (gateway ws://127.0.0.1:${port}/gateway)`);
+// The app's management host is its origin under the other loopback name, so its pages frame as another origin.
+console.log(`Management host: http://localhost:${port}/  (agreement pages and images)`);
 console.log(`Demo SMS code: ${DEMO_SMS_CODE}   (passwords: the README's table of demo residents)`);
 console.log(
   `Demo mobiles: ${DEMO_MOBILES.manager} (manager, password, certified, face)  ${DEMO_MOBILES.newcomer} (no password, not certified)`,

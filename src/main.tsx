@@ -1,4 +1,4 @@
-import './app/earlyStart';
+import { startsHere } from './app/earlyStart';
 import { main } from './app/main';
 
-void main();
+if (startsHere) void main();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoutes } from '../../src/app/AppRoutes';
 import { initApp } from '../../src/app/initApp';
-import { openBrowserPage, openUrlOrToast } from '../../src/kit/browser/openUrl';
+import { managementPageUrl, openBrowserPage, openUrlOrToast } from '../../src/kit/browser/openUrl';
 import type { AppMediaPhoto } from '../../src/kit/media/AppMediaPhoto';
 import { AppPhotoGrid } from '../../src/kit/media/AppPhotoGrid';
 import { AppNavigatorHost } from '../../src/kit/page/AppNavigatorHost';
@@ -71,14 +71,11 @@ function MediaLabPage() {
         <button type="button" onClick={() => openBrowserPage(BROWSER_HTML)}>
           browser
         </button>
-        <button type="button" onClick={() => openBrowserPage(`${location.origin}/e2e/harness/second.html`)}>
-          own page
+        <button type="button" onClick={() => openBrowserPage(managementPageUrl('e2e/harness/second.html'))}>
+          management page
         </button>
-        <button
-          type="button"
-          onClick={() => openBrowserPage(`http://localhost:${location.port}/e2e/harness/second.html`)}
-        >
-          foreign page
+        <button type="button" onClick={() => openBrowserPage(`${location.origin}/e2e/harness/second.html`)}>
+          app origin page
         </button>
       </p>
     </div>

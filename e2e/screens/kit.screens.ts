@@ -109,8 +109,10 @@ export const scenes: Scene[] = [
       await onRoute(page, '/UserLoginByCaptchaPage')
         .getByRole('link', { name: /用户协议/ })
         .click();
-      await expect(onRoute(page, '/AppBrowserPage')).toBeVisible();
-      await page.waitForTimeout(800);
+      await expect(onRoute(page, '/AppBrowserPage').getByRole('heading')).toHaveText('用户协议');
+      await expect(page.frameLocator('[data-testid="app-browser-frame"]').locator('h1')).toHaveText(
+        '用户协议',
+      );
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOverride } from './AppEnv';
+import { AppEnv, addressOverride, otherLoopbackOrigin } from './AppEnv';
 
 const BUILT_IN = 'https://api.qilan.example/';
 const GATEWAY = 'wss://gateway.qilan.example/ws';
@@ -24,4 +24,20 @@ describe('a stored address override', () => {
       expect(addressOverride('key', stored, BUILT_IN, 'https:', false)).toBe(stored);
     },
   );
+});
+
+describe('the management host a build leaves unset', () => {
+  it.each([
+    ['http://127.0.0.1:5173', 'http://localhost:5173'],
+    ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    ['https://localhost', 'https://127.0.0.1'],
+    ['http://192.168.1.20:5173', 'http://192.168.1.20:5173'],
+  ])('for an app on %s is %s', (app, management) => {
+    expect(otherLoopbackOrigin(app)).toBe(management);
+  });
+
+  it("is never the app's own origin on a loopback name", () => {
+    expect(new URL(AppEnv.managementBaseUrl).origin).not.toBe(location.origin);
+    expect(AppEnv.apiCommonBaseUrl).toBe(`${location.origin}/`);
+  });
 });

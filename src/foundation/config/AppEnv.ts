@@ -1,12 +1,25 @@
 import { logInfo } from '../logging/AppLogger';
 
 // Build-time configuration. Without an address in the build, the app talks to the origin that
-// served it (the simulator in development and tests).
+// served it (the simulator in development and tests), whose management host answers on the other
+// loopback name.
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin.startsWith('http')
     ? location.origin
     : 'http://127.0.0.1';
+}
+
+/**
+ * The management host when the build names none: the app's origin under its other loopback name
+ * (127.0.0.1 and localhost), so that the host's pages, framed by the in-app browser, never share the
+ * app's origin. Any other host stays as it is, and the in-app browser then holds its pages like any other.
+ */
+export function otherLoopbackOrigin(appOrigin: string): string {
+  const url = new URL(appOrigin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
 }
 
 function withSlash(url: string): string {
@@ -51,7 +64,7 @@ export const AppEnv = {
     return env(import.meta.env.VITE_WEBSOCKET_BASE_URL, () => `${origin().replace(/^http/, 'ws')}/gateway`);
   },
   get managementBaseUrl(): string {
-    return withSlash(env(import.meta.env.VITE_MANAGEMENT_BASE_URL, origin));
+    return withSlash(env(import.meta.env.VITE_MANAGEMENT_BASE_URL, () => otherLoopbackOrigin(origin())));
   },
   get apiSignKey(): string {
     return import.meta.env.VITE_API_SIGN_KEY ?? '';

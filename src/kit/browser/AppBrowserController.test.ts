@@ -3,7 +3,13 @@ import { initFoundationForTests } from '../../../test/foundation';
 import { AppEnv } from '../../foundation/config/AppEnv';
 import { appNavigator } from '../../platform/navigation/AppNavigator';
 import { currentToast } from '../../platform/toast';
-import { AppBrowserController, type BrowserWebView } from './AppBrowserController';
+import {
+  AppBrowserController,
+  HELD_FRAME,
+  type BrowserWebView,
+  type FrameContent,
+  type FrameRules,
+} from './AppBrowserController';
 import { isManagementPage, openUrl, openUrlOrToast } from './openUrl';
 
 function fakeWebView(history = 0) {
@@ -113,16 +119,30 @@ describe('management host check', () => {
   });
 });
 
-describe('which content goes into the sandbox', () => {
+describe('the sandbox and the permissions of the opened content', () => {
+  const app = 'http://127.0.0.1:5173';
   const own = `${AppEnv.managementBaseUrl}static/H5/protocol/index.html`;
-  it.each<[string, { url: string } | { html: string }, boolean]>([
-    ["the management host's page", { url: own }, false],
-    ['HTML content', { html: '<p>hi</p>' }, true],
-    ['a page of another origin', { url: 'https://example.com/a' }, true],
-    ['a page of the app origin outside the management path', { url: 'http://other.localhost/x' }, true],
-    ['the management page behind user info', { url: own.replace('://', '://u@') }, true],
-  ])('%s: sandboxed %s', (_case, content, sandboxed) => {
-    expect(new AppBrowserController().needsSandbox(content)).toBe(sandboxed);
+  const host = new URL(own).origin;
+  const kept = {
+    sandbox: 'allow-scripts allow-same-origin allow-forms',
+    allow: `camera ${host}; microphone ${host}; geolocation ${host}`,
+  };
+  it.each<[string, FrameContent, string, FrameRules]>([
+    ["the management host's page", { url: own }, app, kept],
+    ["the management host's page on the app's origin", { url: own }, host, HELD_FRAME],
+    ['HTML content', { html: '<p>hi</p>' }, app, HELD_FRAME],
+    ['a page of another origin', { url: 'https://example.com/a' }, app, HELD_FRAME],
+    ["a page of the app's origin", { url: `${app}/static/H5/protocol/index.html` }, app, HELD_FRAME],
+    ['the management page behind user info', { url: own.replace('://', '://u@') }, app, HELD_FRAME],
+  ])('%s', (_case, content, appOrigin, rules) => {
+    expect(new AppBrowserController().frameRules(content, appOrigin)).toEqual(rules);
+  });
+
+  it('never lets a frame navigate the app, open windows or show modal dialogs', () => {
+    const c = new AppBrowserController();
+    for (const content of [{ url: own }, { url: 'https://example.com/a' }, { html: '<p>hi</p>' }])
+      expect(c.frameRules(content, app).sandbox).not.toMatch(/top-navigation|popups|modals/);
+    expect(HELD_FRAME.sandbox).not.toContain('allow-same-origin');
   });
 });
 

@@ -17,6 +17,23 @@ export interface BrowserWebView {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
+export type FrameContent = { readonly url: string } | { readonly html: string };
+
+/** The frame's `sandbox` tokens and `allow` list (none: no device permission). */
+export interface FrameRules {
+  readonly sandbox: string;
+  readonly allow: string | undefined;
+}
+
+const PERMISSIONS = ['camera', 'microphone', 'geolocation'] as const;
+
+/** HTML content, pages of other origins, and whatever a management page leads to: scripts only. */
+export const HELD_FRAME: FrameRules = { sandbox: 'allow-scripts', allow: undefined };
+
+function currentOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
 export function schemeOf(address: string): string | null {
   const url = parseUrl(address);
   return url ? url.protocol.slice(0, -1).toLowerCase() : null;
@@ -64,7 +81,10 @@ export class AppBrowserController extends BaseController<AppBrowserState> {
     return scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(scheme) ? 'allow' : 'cancel';
   }
 
-  /** Every link the page follows: a cancelled one is handed to the system, which may refuse it. */
+  /**
+   * Every link the page follows: a cancelled one is handed to the system, which may refuse it. A frame of
+   * another origin tells the app of no link it follows, so only a web view that reports them calls this.
+   */
   async onNavigation(destination: string | null | undefined): Promise<NavigationDecision> {
     const decision = this.navigationDecision(destination);
     if (decision === 'cancel') {
@@ -80,11 +100,19 @@ export class AppBrowserController extends BaseController<AppBrowserState> {
   }
 
   /**
-   * Only the management host's own pages run as themselves; HTML content and every other origin go into
-   * a sandbox without the app's origin, so nothing in them reaches the app's DOM, storage or database.
+   * The frame's sandbox and permissions for the content the page opened. Only a management page of an
+   * origin other than the app's keeps its origin (its storage, its camera); HTML content, every other
+   * page, and a management host on the app's own origin run without one, so nothing in them reaches the
+   * app's DOM, storage or database. No frame may navigate the app, open windows or show modal dialogs.
    */
-  needsSandbox(content: { readonly url: string } | { readonly html: string }): boolean {
-    return !('url' in content) || !isManagementPage(content.url);
+  frameRules(content: FrameContent, appOrigin: string = currentOrigin()): FrameRules {
+    if (!('url' in content) || !this.grantsPermissionsTo(content.url)) return HELD_FRAME;
+    const origin = new URL(content.url).origin;
+    if (origin === appOrigin) return HELD_FRAME;
+    return {
+      sandbox: 'allow-scripts allow-same-origin allow-forms',
+      allow: PERMISSIONS.map((name) => `${name} ${origin}`).join('; '),
+    };
   }
 
   goBack(): void {

@@ -2,110 +2,110 @@ import { useEffect, useRef, useState } from 'react';
 import { definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { AppBuilder, AppPage, AppScaffold, resolveColor } from '../page';
 import { AppNavBar } from '../views/AppBars';
-import { AppBrowserController, type BrowserWebView } from './AppBrowserController';
+import {
+  AppBrowserController,
+  HELD_FRAME,
+  type BrowserWebView,
+  type FrameContent,
+  type FrameRules,
+} from './AppBrowserController';
 import styles from './browser.module.css';
 
-type FrameSource = { readonly url: string } | { readonly html: string };
-
-const PERMISSIONS = 'camera; microphone; geolocation';
-// Scripts may run, but without the app's origin (no allow-same-origin), forms, pop-ups or top navigation.
-const SANDBOX = 'allow-scripts';
-
-/** The title of HTML content, read without running it (a sandboxed frame's document is out of reach). */
+/** The title of HTML text, read without running it. */
 function htmlTitle(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').title;
 }
 
-/** The frame's document when the page is on the app's origin; null across origins. */
-function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+/**
+ * The title of a page the app cannot look into (every frame is of another origin), read from the page's
+ * own text as the host serves it; empty when it does not answer or lets no other origin read it.
+ */
+async function pageTitle(url: string): Promise<string> {
   try {
-    return frame?.contentDocument ?? null;
+    const reply = await fetch(url, { credentials: 'omit' });
+    if (!reply.ok || !/html/i.test(reply.headers.get('content-type') ?? '')) return '';
+    return htmlTitle(await reply.text());
   } catch {
-    return null;
+    return '';
   }
+}
+
+/** Sandbox and permissions apply from the frame's next navigation on, not to the page it shows. */
+function applyRules(frame: HTMLIFrameElement, rules: FrameRules): void {
+  frame.setAttribute('sandbox', rules.sandbox);
+  if (rules.allow) frame.setAttribute('allow', rules.allow);
+  else frame.removeAttribute('allow');
 }
 
 function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [source, setSource] = useState<FrameSource | null>(null);
-  // The frame shares the window's session history, so the page's own depth is counted here.
+  const [source, setSource] = useState<FrameContent | null>(null);
+  const opened = useRef<{ rules: FrameRules; title: string }>({ rules: HELD_FRAME, title: '' });
+  // The frame shares the window's session history; its loads count the page's depth in it.
   const depth = useRef(0);
   const loads = useRef(0);
   const goingBack = useRef(false);
-  const titleWatch = useRef<MutationObserver | null>(null);
 
   useEffect(() => {
+    // Known before the frame exists, since its first load may come before any effect.
+    const show = (content: FrameContent) => {
+      opened.current = {
+        rules: c.frameRules(content),
+        title: 'html' in content ? htmlTitle(content.html) : '',
+      };
+      setSource(content);
+    };
     const webView: BrowserWebView = {
-      loadUrl: (url) => setSource({ url }),
-      loadHtml: (html) => setSource({ html }),
+      loadUrl: (url) => show({ url }),
+      loadHtml: (html) => show({ html }),
       canGoBack: () => depth.current > 0,
       goBack: () => {
         goingBack.current = true;
+        // Back onto the opened page, which gets its own rules again for that navigation.
+        if (depth.current === 1 && frame.current) applyRules(frame.current, opened.current.rules);
         c.onProgressChanged(10);
-        frame.current?.contentWindow?.history.back();
+        // The frame's entries are the newest of the window's history: this steps the frame back.
+        history.back();
       },
     };
     c.onWebViewCreated(webView);
-    return () => titleWatch.current?.disconnect();
   }, [c]);
 
+  useEffect(() => {
+    // Only the management host's page has its title read; other origins are not asked.
+    if (!source || !('url' in source) || opened.current.rules === HELD_FRAME) return;
+    let current = true;
+    void pageTitle(source.url).then((title) => {
+      if (!current) return;
+      opened.current.title = title;
+      if (loads.current > 0 && depth.current === 0) c.onTitleChanged(title);
+    });
+    return () => void (current = false);
+  }, [c, source]);
+
   const onLoad = () => {
-    const doc = frameDocument(frame.current);
-    // Another origin's history cannot be walked from here, so back then closes the page.
-    if (!doc) depth.current = 0;
-    else if (loads.current > 0)
+    const target = frame.current;
+    if (!target) return;
+    if (loads.current > 0)
       depth.current = goingBack.current ? Math.max(0, depth.current - 1) : depth.current + 1;
     loads.current += 1;
     goingBack.current = false;
+    // Whatever the page leads to is held like any other origin's page: no origin, no device.
+    applyRules(target, HELD_FRAME);
     c.onProgressChanged(100);
-    titleWatch.current?.disconnect();
-    const first = loads.current === 1 && source !== null && 'html' in source;
-    c.onTitleChanged(doc?.title ?? (first ? htmlTitle(source.html) : ''));
-    if (!doc) return;
-    titleWatch.current = new MutationObserver(() => c.onTitleChanged(doc.title));
-    titleWatch.current.observe(doc.head ?? doc.documentElement, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-    doc.addEventListener(
-      'click',
-      (event) => {
-        // Elements of the frame belong to its own realm, so instanceof checks against ours fail.
-        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        const href = link?.href;
-        if (typeof href !== 'string') return;
-        if (c.navigationDecision(href) === 'allow') {
-          // A page of another origin opened from the management host's page goes into the sandbox too.
-          const target = frame.current;
-          if (target && /^https?:/i.test(href) && c.needsSandbox({ url: href })) {
-            event.preventDefault();
-            target.setAttribute('sandbox', SANDBOX);
-            target.removeAttribute('allow');
-            target.src = href;
-          }
-          return;
-        }
-        event.preventDefault();
-        void c.onNavigation(href);
-      },
-      true,
-    );
-    frame.current?.contentWindow?.addEventListener('pagehide', () => c.onProgressChanged(10));
+    c.onTitleChanged(depth.current === 0 ? opened.current.title : '');
   };
 
   if (!source) return null;
-  const allow = 'url' in source && c.grantsPermissionsTo(source.url) ? PERMISSIONS : undefined;
-  const sandbox = c.needsSandbox(source) ? SANDBOX : undefined;
+  const { rules } = opened.current;
   return (
     <iframe
-      key={sandbox ?? 'own'}
       ref={frame}
-      sandbox={sandbox}
+      sandbox={rules.sandbox}
       className={styles.frame}
       title="网页内容"
       data-testid="app-browser-frame"
-      allow={allow}
+      allow={rules.allow}
       onLoad={onLoad}
       {...('url' in source ? { src: source.url } : { srcDoc: source.html })}
     />
