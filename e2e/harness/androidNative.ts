@@ -11,6 +11,11 @@ import capacitorConfig from '../../capacitor.config';
 const root = resolve(import.meta.dirname, '../..');
 const capacitorAndroid = join(root, 'node_modules/@capacitor/android/capacitor/src/main');
 export const PACKAGE_NAME = capacitorConfig.appId;
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+  version: string;
+  buildNumber: string;
+  dependencies: object;
+};
 export const CACHE_DIR = `/data/user/0/${PACKAGE_NAME}/cache`;
 
 export interface PluginHeader {
@@ -40,9 +45,7 @@ function methodsOf(source: string): PluginHeader['methods'] {
 /** What JSExport puts in `window.Capacitor.PluginHeaders`: the core plugins and every installed one. */
 export function pluginHeaders(): PluginHeader[] {
   const base = methodsOf(readFileSync(join(capacitorAndroid, 'java/com/getcapacitor/Plugin.java'), 'utf8'));
-  const dependencies = Object.keys(
-    (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: object }).dependencies,
-  );
+  const dependencies = Object.keys(pkg.dependencies);
   const files = [
     ...sourcesUnder(join(capacitorAndroid, 'java/com/getcapacitor/plugin')),
     ...dependencies.flatMap((name) => sourcesUnder(join(root, 'node_modules', name, 'android/src/main'))),
@@ -357,7 +360,13 @@ export class AndroidNative {
       clear: () => this.preferences.clear(),
     },
     App: {
-      getInfo: () => ({ name: capacitorConfig.appName, id: PACKAGE_NAME, build: '1', version: '1.0.0' }),
+      // The APK takes its version name and code from package.json, as the web build does.
+      getInfo: () => ({
+        name: capacitorConfig.appName,
+        id: PACKAGE_NAME,
+        build: pkg.buildNumber,
+        version: pkg.version,
+      }),
       exitApp: () => ({}),
     },
     Device: {
