@@ -5,7 +5,7 @@ import { controlClient, type SimControl } from '../simulator/control';
 import { openAndroidShell } from './androidShell';
 import type { AndroidNative } from './harness/androidNative';
 import { avatarPhoto, doorDialog, openDoor, openDoorTab, propertyTab } from './residentSteps';
-import { MOBILES, SMS_CODE, onRoute, openApp, signIn } from './screens/scene';
+import { MOBILES, onRoute, openApp, signIn, submitSignIn } from './screens/scene';
 
 // The app as the Android shell runs it: Capacitor's native-bridge.js with native HTTP on, its native side
 // a stand-in carrying each call to the simulator as the Java code does.
@@ -186,23 +186,26 @@ test.describe('uploads arrive as the web build sends them, byte for byte', () =>
 
 // ---- faults and bounds ----
 
-async function tapSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '去登录' }).first().click();
-  const login = onRoute(page, '/UserLoginByCaptchaPage');
-  await login.getByPlaceholder('请输入手机号').fill(MOBILES.manager);
-  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+for (const [label, fault] of [
+  ['a status outside 200–299', { status: 500 }],
+  ['a body that is not JSON', { body: 'notJson' }],
+] as const) {
+  test(`${label} toasts what the browser toasts`, async ({ page, browser, baseURL }) => {
+    await launch(page);
+    await sim.fault('api/owner/login', fault);
+    const failSignIn = async (one: Page) => {
+      await submitSignIn(one);
+      await expect(toast(one)).toHaveText(/\S/);
+      await expect(onRoute(one, '/UserLoginByCaptchaPage')).toBeVisible();
+      await expect(one.getByTestId('app-loading-dialog')).toHaveCount(0);
+      return toast(one).textContent();
+    };
+    const onPhone = await failSignIn(page);
+    let inBrowser: string | null = null;
+    await inWebBuild(browser, baseURL!, async (web) => void (inBrowser = await failSignIn(web)));
+    expect(onPhone).toBe(inBrowser);
+  });
 }
-
-test('a reply with a status outside 200–299 toasts what the browser toasts', async ({ page }) => {
-  await launch(page);
-  await sim.fault('api/owner/login', { status: 500 });
-  await tapSignIn(page);
-  await expect(toast(page)).toHaveText('Request failed with status code 500');
-  await expect(onRoute(page, '/UserLoginByCaptchaPage')).toBeVisible();
-  await expect(page.getByTestId('app-loading-dialog')).toHaveCount(0);
-});
 
 test.describe('a server that never answers', () => {
   test.beforeEach(async ({ page }) => {
@@ -214,12 +217,12 @@ test.describe('a server that never answers', () => {
     page,
   }) => {
     await sim.fault('api/owner/login', { delayMs: 600_000 });
-    await tapSignIn(page);
+    await submitSignIn(page);
     await expect.poll(async () => (await sim.requests('api/owner/login')).length).toBe(1);
     await expect(page.getByTestId('app-loading-dialog')).toBeVisible();
-    await page.clock.fastForward('00:59');
-    await expect(page.getByTestId('app-loading-dialog')).toBeVisible();
-    await page.clock.fastForward('00:01');
+    await expect(toast(page)).toHaveCount(0);
+    // The page's clock runs on in real time, so only the unit tests pin the bound to the millisecond.
+    await page.clock.fastForward('01:00');
     await expect(toast(page)).toHaveText('timeout of 60000ms exceeded');
     await expect(page.getByTestId('app-loading-dialog')).toHaveCount(0);
     await expect(onRoute(page, '/UserLoginByCaptchaPage')).toBeVisible();
