@@ -7,7 +7,12 @@ import { multipartBody } from './multipart';
 // The app as the Android shell runs it: Capacitor's own native-bridge.js in front of a stand-in of the
 // native side, which carries each native HTTP call to a loopback server as the Java code does.
 const native = new AndroidNative('http://localhost');
-(globalThis as Record<string, unknown>).qilanAndroidNative = (json: string) => native.handle(json);
+let answered = 0;
+(globalThis as Record<string, unknown>).qilanAndroidNative = async (json: string) => {
+  const result = await native.handle(json);
+  answered += 1;
+  return result;
+};
 (0, eval)(shellScript({ serverUrl: 'http://localhost', post: 'qilanAndroidNative' }));
 
 // @capacitor/core must first load after the bridge, as on the phone.
@@ -224,20 +229,28 @@ describe('bounds and cancels', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let arrived!: () => void;
     const arrival = new Promise<void>((resolve) => (arrived = resolve));
-    answer = (_, res) => {
+    answer = (req, res) => {
       arrived();
-      void held.then(() => json(200, { code: '200000' })(seen[0]!, res));
+      void held.then(() => json(200, { code: '500001', message: '迟到的回复' })(req, res));
     };
     const controller = new AbortController();
-    const before = currentToast();
-    const call = api.client.post(`${base}x`, {}, { signal: controller.signal });
+    const error = api.client.post(`${base}x`, {}, { signal: controller.signal }).catch((e: unknown) => e);
+    const reply = api.request((c) =>
+      c.sendSmsCode(new ApiRequest(MobileRequest.make({ mobile: '1' })), { signal: controller.signal }),
+    );
     await arrival;
     controller.abort();
-    const error = await call.catch((e: unknown) => e);
-    expect(axios.isCancel(error)).toBe(true);
+    expect(axios.isCancel(await error)).toBe(true);
+    expect(await error).toMatchObject({
+      message: 'canceled',
+      code: 'ERR_CANCELED',
+      config: { url: `${base}x` },
+    });
+    expect(await reply).toBeNull();
+    const before = answered;
     release();
-    await vi.waitFor(() => expect(native.calls.length).toBeGreaterThan(0));
-    expect(currentToast()).toBe(before);
+    await vi.waitFor(() => expect(answered).toBeGreaterThan(before));
+    expect(currentToast()?.text).not.toBe('迟到的回复');
   });
 
   it('the stand-in times a read out as Java does, which the adapter reads as the time-out', async () => {

@@ -83,7 +83,7 @@ export const nativeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConf
       const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
       fail(new AxiosError(message, code, config));
     };
-    const onAbort = () => fail(new CanceledError(undefined, undefined, config));
+    const onAbort = () => fail(new CanceledError(undefined, config));
     if (config.signal?.aborted) return onAbort();
     config.signal?.addEventListener?.('abort', onAbort);
     if (timeout > 0) timer = setTimeout(timedOut, timeout);
