@@ -387,9 +387,9 @@ export class AndroidNative {
         this.files.set(this.filePath(path), Buffer.from(String(data), 'base64'));
         return { uri: `file://${this.filePath(path)}` };
       },
-      readFile: ({ path }) => ({ data: this.file(path).toString('base64') }),
+      readFile: ({ path }) => ({ data: this.file('readFile', path).toString('base64') }),
       stat: ({ path }) => {
-        const size = this.file(path).length;
+        const size = this.file('stat', path).length;
         return { type: 'file', size, ctime: 0, mtime: 0, uri: `file://${this.filePath(path)}` };
       },
     },
@@ -405,9 +405,14 @@ export class AndroidNative {
     return decodeURI(String(path).replace(/^file:\/\//, ''));
   }
 
-  private file(path: unknown): Buffer {
+  private file(method: string, path: unknown): Buffer {
     const bytes = this.files.get(this.filePath(path));
-    if (!bytes) throw new JavaException('OS-PLUG-FILE-0008', 'File does not exist');
+    if (!bytes) {
+      throw new JavaException(
+        'OS-PLUG-FILE-0008',
+        `'${method}' failed because file at '${String(path)}' does not exist.`,
+      );
+    }
     return bytes;
   }
 
