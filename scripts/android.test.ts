@@ -302,6 +302,11 @@ describe('the project', () => {
     expect(strings).toMatchObject({ app_name: config.appName, package_name: config.appId });
   });
 
+  it("needs Android 8 (API 26), below which native HTTP sends an upload's bytes as nothing", () => {
+    expect(text('android/variables.gradle')).toMatch(/^\s*minSdkVersion = 26$/m);
+    expect(gradle).toContain('minSdkVersion rootProject.ext.minSdkVersion');
+  });
+
   it('takes the version name and code from package.json, as the web build reports them', async () => {
     const path = /new JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)/.exec(gradle)?.[1];
     expect(resolve(app, path ?? '')).toBe(join(root, 'package.json'));

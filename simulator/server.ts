@@ -38,6 +38,8 @@ export interface RecordedRequest {
   rawBody: string;
   /** The parsed JSON body, or undefined when it was not JSON. */
   body?: unknown;
+  /** The uploads' bodies as received, base64: the bytes themselves, which the text above cannot keep. */
+  rawBase64?: string;
   /** Multipart parts: text fields with their value, files with name, type and size. */
   form?: { name: string; value?: string; fileName?: string; contentType?: string; size: number }[];
 }
@@ -291,6 +293,7 @@ export class SimServer {
     let reply: unknown;
     if (upload) {
       const parts = parseMultipart(req.headers['content-type'], raw);
+      entry.rawBase64 = raw.toString('base64');
       entry.form = parts?.map((p) => ({
         name: p.name,
         value: p.fileName === undefined ? p.data.toString('utf8') : undefined,

@@ -48,14 +48,19 @@ export async function openApp(page: Page, options: { firstLaunch?: boolean } = {
   if (!options.firstLaunch) await expect(onRoute(page, '/MainPage')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Signs in by SMS code from the main page's sign-in button and comes back to the main page. */
-export async function signIn(page: Page, mobile: string = MOBILES.manager): Promise<void> {
+/** From the main page's sign-in button, fills in the SMS code form and taps 登录. */
+export async function submitSignIn(page: Page, mobile: string = MOBILES.manager): Promise<void> {
   await page.getByRole('button', { name: '去登录' }).first().click();
   const login = onRoute(page, '/UserLoginByCaptchaPage');
   await login.getByPlaceholder('请输入手机号').fill(mobile);
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Signs in by SMS code from the main page's sign-in button and comes back to the main page. */
+export async function signIn(page: Page, mobile: string = MOBILES.manager): Promise<void> {
+  await submitSignIn(page, mobile);
   await expect(onRoute(page, '/MainPage')).toBeVisible();
 }
 

@@ -1,9 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
+import { Capacitor } from '@capacitor/core';
 import { showToast } from '../../platform/toast';
 import { AppEnv, addressOverride } from '../config/AppEnv';
 import { PreferencesService } from '../preferences/PreferencesService';
 import { createApiClient, type ApiClient } from './ApiClient';
 import { ApiInterceptor, COMMON_BASE_URL_KEY, SHOP_BASE_URL_KEY } from './ApiInterceptor';
+import { nativeHttpAdapter } from './nativeHttpAdapter';
 import type { ApiResponseBase } from './ApiResponse';
 import { setShopTokenSource, shopToken } from './shopToken';
 
@@ -45,7 +47,13 @@ export class ApiService {
     this.shopBaseUrl = address(SHOP_BASE_URL_KEY, AppEnv.apiShopBaseUrl);
     // Calls are signed and no XSRF cookie is ever set. Looking for one, axios would wait for the browser's
     // asynchronous cookie store before sending each same-origin request.
-    this.client = axios.create({ responseType: 'json', timeout: TIMEOUT_MILLIS, withXSRFToken: false });
+    this.client = axios.create({
+      responseType: 'json',
+      timeout: TIMEOUT_MILLIS,
+      withXSRFToken: false,
+      // On Android, the native HTTP plugin: no CORS asked of servers, every body and bound as in a browser.
+      ...(Capacitor.isNativePlatform() ? { adapter: nativeHttpAdapter } : {}),
+    });
     const interceptor = new ApiInterceptor(this, shopToken);
     // Synchronous: a call's request leaves inside the call, before any redraw queued beside it.
     this.client.interceptors.request.use((config) => interceptor.onRequest(config), null, {
