@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { releaseEnvProblems } from './scripts/releaseEnv';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { devSimulatorPlugin } from './scripts/devSimulator.ts';
+import { releaseEnvProblems } from './scripts/releaseEnv.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => {
     if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [preloadSqlite(), contentSecurityPolicyPlugin(release)],
+    plugins: [preloadSqlite(), contentSecurityPolicyPlugin(release), devSimulatorPlugin()],
     resolve: { alias: preact },
     // Package information for the browser build; on Android App.getInfo answers instead.
     define: {

@@ -1,7 +1,7 @@
 // The native project cannot be built here (no Android SDK): these checks read what Gradle and the
 // platform would read.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
@@ -324,6 +324,24 @@ describe('the project', () => {
       buildNumber: String(parseInt(pkg.buildNumber, 10)),
     });
     expect({ name: web.appName, id: web.packageName }).toEqual({ name: config.appName, id: config.appId });
+  });
+
+  it("keeps every Java source, the tests' too, in a folder of the app's package", () => {
+    const sources = readdirSync(join(app, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.java'))
+      .map((file) => file.split(sep).join('/'));
+    const misplaced = sources.filter((file) => {
+      const folder = /^\w+\/java\/(.+)\/\w+\.java$/.exec(file)?.[1]?.replaceAll('/', '.');
+      const declared = /^package ([\w.]+);/m.exec(text(`android/app/src/${file}`))?.[1];
+      return declared !== folder || !`${declared}.`.startsWith(`${config.appId}.`);
+    });
+    expect(misplaced).toEqual([]);
+    // An instrumented test run on a device checks the id the app is installed under.
+    const test = 'androidTest/java/com/qilan/resident/AppPackageTest.java';
+    expect(sources).toContain(test);
+    expect(text(`android/app/src/${test}`)).toContain(
+      `assertEquals("${config.appId}", appContext.getPackageName());`,
+    );
   });
 
   it('commits no web assets, generated configuration or plugin copies', () => {

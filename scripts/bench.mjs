@@ -331,8 +331,11 @@ async function measureTaps(browser, url, withHeap) {
   return { firstTab, afterReplies: painted - replies, warmTab, dialog, pushed, heap };
 }
 
-const LONG_LIST = 1000;
+// Long enough that a list drawing every row, off screen too, appends its last pages at twice the cost of
+// its first ones; a median of a few appends at each end, as one frame alone is noisy.
+const LONG_LIST = 2000;
 const PAGE_ROWS = 20;
+const APPENDS = 5;
 
 // Back from the top page (or sheet) and wait until it has left.
 async function back(page, selector) {
@@ -367,7 +370,7 @@ async function appendPage(page, rows) {
   return painted - (await apiCalls(page, since, 'getApOwners')).last;
 }
 
-// A signed-in manager's first taps on the newer pages, and appending pages to a list of 1000 members.
+// A signed-in manager's first taps on the newer pages, and appending pages to a list of 2000 members.
 async function measurePages(browser, url, sim) {
   const { context, page, throttle } = await newPage(browser);
   await signIn(page, url);
@@ -423,16 +426,25 @@ async function measurePages(browser, url, sim) {
   await onRoute(page, '/PropertyOwnerPage').getByTestId('owner-apartment-row').first().click();
   await page.waitForFunction(() => window.__rows() >= 20, undefined, { timeout: 20_000 });
   await page.waitForTimeout(1500);
-  const second = await appendPage(page, PAGE_ROWS);
+  const appends = async (from) => {
+    const times = [];
+    for (let i = 0; i < APPENDS; i++) {
+      times.push(await appendPage(page, from + i * PAGE_ROWS));
+      await page.waitForTimeout(300);
+    }
+    return median(times);
+  };
+  const early = await appends(PAGE_ROWS);
   await throttle(1);
-  while ((await page.evaluate(() => window.__rows())) < LONG_LIST - PAGE_ROWS) {
+  const lateFrom = LONG_LIST - APPENDS * PAGE_ROWS;
+  while ((await page.evaluate(() => window.__rows())) < lateFrom) {
     const rows = await page.evaluate(() => window.__rows());
     await appendPage(page, rows);
     await page.waitForTimeout(50);
   }
   await throttle(THROTTLE);
   await page.waitForTimeout(1500);
-  const fiftieth = await appendPage(page, LONG_LIST - PAGE_ROWS);
+  const late = await appends(lateFrom);
   await context.close();
   return {
     userLeave: calls.first - userShown,
@@ -445,8 +457,8 @@ async function measurePages(browser, url, sim) {
     nation,
     motorcars,
     owners,
-    second,
-    fiftieth,
+    early,
+    late,
   };
 }
 
@@ -538,7 +550,7 @@ async function main() {
   const signedGap = median(signedStarts.map((r) => r.gap));
   const pick = (key) => median(taps.map((r) => r[key]));
   const onPage = (key) => median(pages.map((r) => r[key]));
-  const growthOf = (r) => r.fiftieth / r.second;
+  const growthOf = (r) => r.late / r.early;
   const { before, after } = taps[0].heap;
   const growth = after - before;
 
@@ -608,9 +620,9 @@ async function main() {
       "≤ 100 ms after the sheet's first frame",
     ],
     [
-      `appending page 50 of ${LONG_LIST} members ${ms(onPage('fiftieth'))}, page 2 ${ms(onPage('second'))}, ratio ${median(pages.map(growthOf)).toFixed(2)}`,
+      `appending pages ${LONG_LIST / PAGE_ROWS - APPENDS + 1}–${LONG_LIST / PAGE_ROWS} of ${LONG_LIST} members ${ms(onPage('late'))}, pages 2–${APPENDS + 1} ${ms(onPage('early'))}, ratio ${median(pages.map(growthOf)).toFixed(2)}`,
       median(pages.map(growthOf)) <= 1.5,
-      '≤ 1.5× page 2',
+      `≤ 1.5× pages 2–${APPENDS + 1}`,
     ],
     [
       `JS heap after ${CYCLES} push/pop cycles ${kb(after)} kB (after one: ${kb(before)} kB, ${growth >= 0 ? '+' : ''}${kb(growth)} kB), compiled code excluded`,

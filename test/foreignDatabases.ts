@@ -1,6 +1,9 @@
 import initSqlJs from 'sql.js';
 
-/** Readable SQLite files that are not the app's database, each written by SQLite from these statements. */
+/**
+ * Readable SQLite files that are not the app's database, or whose upgrade to the current version fails,
+ * each written by SQLite from these statements.
+ */
 export const FOREIGN_DATABASES: readonly (readonly [string, string])[] = [
   [
     "a User table without the app's columns at version 0",
@@ -13,6 +16,17 @@ export const FOREIGN_DATABASES: readonly (readonly [string, string])[] = [
   [
     'version 1 without a User table',
     "CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('别人的'); PRAGMA user_version = 1;",
+  ],
+  [
+    'version 1 whose User table already has the version-2 columns',
+    'CREATE TABLE User (avatarUrl TEXT NOT NULL, cardNo TEXT NOT NULL, cardNoType TEXT NOT NULL, ' +
+      'cellphoneType TEXT NOT NULL, certificationSuccess INTEGER NOT NULL, createTime TEXT NOT NULL, ' +
+      'deviceLoginTime INTEGER NOT NULL, faceUrl TEXT NOT NULL, gender INTEGER NOT NULL, ' +
+      'hasPassword INTEGER NOT NULL, id TEXT NOT NULL, mobile TEXT NOT NULL, nickName TEXT NOT NULL, ' +
+      'ownerName TEXT NOT NULL, status INTEGER NOT NULL, type INTEGER NOT NULL, ' +
+      'updatePasswordTime TEXT NOT NULL, updateTime TEXT NOT NULL, shopToken TEXT NOT NULL, PRIMARY KEY (id)); ' +
+      "INSERT INTO User VALUES ('', '', '', '', 0, '', 0, '', 0, 0, '1001', '13800000001', '小岚', '', 0, 0, '', '', ''); " +
+      'PRAGMA user_version = 1;',
   ],
 ];
 

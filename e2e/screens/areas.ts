@@ -19,11 +19,24 @@ export async function loadAreas(): Promise<{ area: string; scenes: Scene[] }[]> 
   );
 }
 
-/** Waits for the fonts and the images still loading, so that a scene is looked at as it will stay. */
+/**
+ * Waits for the fonts, the images still loading and every animation and transition under way, so that a
+ * scene is looked at as it will stay: a dialog read half-way through its fade has colours it never keeps.
+ */
 export async function settleScreen(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     const images = [...document.images].filter((i) => !i.complete);
     await Promise.all(images.map((i) => new Promise((r) => i.addEventListener('load', r, { once: true }))));
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // One ending may start another; spinners never end and are left running.
+    for (;;) {
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (!running.length) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
   });
 }

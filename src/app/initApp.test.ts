@@ -139,8 +139,12 @@ describe('start-up on Android', { timeout: 30_000 }, () => {
     const app = await freshApp();
     await app.main();
     expect(app.AppConfig.instance.isAgreePrivacyPolicy).toBe(false);
+    const { PreferencesService } = await import('../foundation/preferences/PreferencesService');
+    app.AppConfig.instance.setFirstLaunch();
+    expect(PreferencesService.instance.getBool('appIsFirstLaunch', true)).toBe(false);
     await seeLaunchPage();
-    expect(native.stored.get('appIsAgreePrivacyPolicy')).toBe('true');
+    // What could not be read is neither written over nor added to.
+    expect(Object.fromEntries(native.stored)).toEqual({ appIsAgreePrivacyPolicy: 'true' });
   });
 
   // Preferences that cannot be read do not stop start-up (the case above); these steps do.

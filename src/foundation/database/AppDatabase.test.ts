@@ -69,17 +69,21 @@ describe('opening app_database.db', () => {
     expect((await reopen(store)).userVersion).toBe(1);
   });
 
-  it('rolls the whole migration back when one statement fails', async () => {
+  it('sets the file aside as it was when one statement of its migration fails, and starts on a new file', async () => {
     const store = storeWith(fixture);
     const broken = {
       startVersion: 1,
       endVersion: 2,
       statements: ["ALTER TABLE User ADD COLUMN updatePasswordTime TEXT NOT NULL DEFAULT '';", 'NOT SQL'],
     };
-    await expect(new AppDatabaseBuilder(store, [broken]).build()).rejects.toThrow();
-    const file = await reopen(store);
-    expect(file.userVersion).toBe(1);
-    expect(file.query('PRAGMA table_info(User)').map((c) => c['name'])).not.toContain('updatePasswordTime');
+    const db = await new AppDatabaseBuilder(store, [broken]).build();
+    expect(db.file.userVersion).toBe(2);
+    expect(await db.userDao.findAll()).toEqual([]);
+    const aside = [...store.files.keys()].filter((k) => k.startsWith(`${DATABASE_NAME}.unreadable-`));
+    expect(aside.map((k) => store.files.get(k))).toEqual([new Uint8Array(fixture)]);
+    const kept = await reopen(storeWith(store.files.get(aside[0]!)));
+    expect(kept.userVersion).toBe(1);
+    expect(kept.query('PRAGMA table_info(User)').map((c) => c['name'])).not.toContain('updatePasswordTime');
   });
 });
 
@@ -243,11 +247,11 @@ describe('a file store that cannot be used at start-up', () => {
     }
   });
 
-  it('still fails start-up on a SQL error of the migration, not only of the store', async () => {
+  it('does not take the user of a file whose migration fails when the file cannot be set aside', async () => {
     const broken = { startVersion: 1, endVersion: 2, statements: ['NOT SQL'] };
-    await expect(
-      new AppDatabaseBuilder(failingStore(quota, new Uint8Array(fixture)), [broken]).build(),
-    ).rejects.toThrow();
+    const db = await new AppDatabaseBuilder(failingStore(quota, new Uint8Array(fixture)), [broken]).build();
+    expect(db.file.userVersion).toBe(2);
+    expect(await db.userDao.findAll()).toEqual([]);
   });
 });
 

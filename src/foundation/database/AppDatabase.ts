@@ -158,7 +158,7 @@ export class AppDatabaseBuilder {
   }
 
   /**
-   * Why the stored record cannot be used as the app's database, or null when it can. Both checks run on
+   * Why the stored record cannot be used as the app's database, or null when it can. Every check runs on
    * one copy in memory, so that a foreign file is never changed.
    */
   private async unfit(loaded: Uint8Array | NotAFileError | null): Promise<string | null> {
@@ -167,26 +167,33 @@ export class AppDatabaseBuilder {
     const copy = await SqliteFile.openBytes(this.name, new MemoryFileStore(), loaded);
     try {
       if (!isIntact(copy)) return '无法读取';
-      if (!(await this.isAppSchema(copy))) return '不是本应用的数据库';
-      return null;
+      return await this.schemaFault(copy);
     } finally {
       copy.close();
     }
   }
 
   /**
-   * Whether the file holds the app's tables once brought to the current version. The app never leaves
-   * tables at version 0, since it creates them and sets the version in one step. A migration that fails
-   * on the app's own file still fails start-up.
+   * Why the file does not hold the app's tables once brought to the current version, or null when it
+   * does. The app never leaves tables at version 0, since it creates them and sets the version in one
+   * step. A missing migration is the app's own gap and still fails start-up; a statement that fails on
+   * this file's tables (a column already there) means the file is not one the app wrote.
    */
-  private async isAppSchema(copy: SqliteFile): Promise<boolean> {
+  private async schemaFault(copy: SqliteFile): Promise<string | null> {
+    const foreign = '不是本应用的数据库';
     const tables = () =>
       copy.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row['name']);
-    if (copy.userVersion === 0) return tables().length === 0;
-    if (!tables().includes('User')) return false;
-    await this.prepare(copy);
+    if (copy.userVersion === 0) return tables().length === 0 ? null : foreign;
+    if (!tables().includes('User')) return foreign;
+    try {
+      await this.prepare(copy);
+    } catch (error) {
+      if (error instanceof StorageUnavailable) throw error;
+      if (error instanceof Error && error.message === NO_MIGRATION_MESSAGE) throw error;
+      return `无法升级到第${this.version}版（${String(error)}）`;
+    }
     const columns = copy.query('PRAGMA table_info(User)').map((row) => row['name']);
-    return USER_FIELDS.every((field) => columns.includes(field));
+    return USER_FIELDS.every((field) => columns.includes(field)) ? null : foreign;
   }
 
   private async prepare(file: SqliteFile): Promise<AppDatabase> {

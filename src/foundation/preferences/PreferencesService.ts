@@ -11,6 +11,11 @@ export class PreferencesService {
     return (PreferencesService.singleton ??= new PreferencesService());
   }
 
+  /** Tests start each case from a fresh process state. */
+  static resetForTests(): void {
+    PreferencesService.singleton = undefined;
+  }
+
   async init(backend: PreferencesBackend = capacitorPreferences): Promise<void> {
     try {
       this.values = await backend.readAll();

@@ -4,7 +4,12 @@ import { capacitorPreferences, memoryPreferences } from '../../platform/preferen
 import { AppConfig, deviceLocale, parseLocaleTag, zhCN } from './AppConfig';
 import { PreferencesService } from './PreferencesService';
 
-// The service is a process singleton; each case opens it on its own store.
+// The service is a process singleton; each case starts from a fresh one, opened on its own store.
+beforeEach(() => {
+  PreferencesService.resetForTests();
+  AppConfig.resetForTests();
+});
+
 async function openWith(values: Record<string, string> = {}) {
   const store = memoryPreferences(values);
   await PreferencesService.instance.init(store);

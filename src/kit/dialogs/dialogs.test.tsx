@@ -56,6 +56,8 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   appNavigator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function show(dialog: AppConfirmDialog | AppResultDialog | AppLoadingDialog): Promise<unknown> {
@@ -103,9 +105,14 @@ describe('AppConfirmDialog', () => {
   });
 
   it('two confirm dialogs have their own tags; closing one leaves the other', () => {
+    // Made in one millisecond from two draws, so the tags differ by their random digits and never by chance.
+    const now = new Date('2027-01-03T10:00:00.123+08:00');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
     const a = new AppConfirmDialog({ content: 'A', onConfirm: () => {} });
     const b = new AppConfirmDialog({ content: 'B', onConfirm: () => {} });
-    expect(a.tag).not.toBe(b.tag);
+    expect([a.tag, b.tag]).toEqual([`${now.getTime()}189`, `${now.getTime()}279`]);
     void show(a);
     void show(b);
     act(() => closeAppDialog(a));
