@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedPortAddress, startLoopbackServer, type Seen } from '../../../test/loopbackServer';
 import { currentToast } from '../../platform/toast';
 import { memoryPreferences } from '../../platform/preferences';
 import { PreferencesService } from '../preferences/PreferencesService';
@@ -10,16 +10,9 @@ import { ApiService } from './ApiService';
 import { captchaLoginRequest, MobileRequest, UpdateOwnerRequest } from './requests';
 
 // A loopback server that records each request exactly as it arrived and answers what the test says.
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-  bytes: Buffer;
-}
 type Answer = (req: Seen, res: ServerResponse) => void;
 
-let server: Server;
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let base: string;
 let seen: Seen[] = [];
 let answer: Answer;
@@ -33,26 +26,14 @@ function raw(status: number, text: string): Answer {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const entry = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-        bytes: Buffer.concat(chunks),
-      };
-      seen.push(entry);
-      answer(entry, res);
-    });
+  server = await startLoopbackServer((entry, res) => {
+    seen.push(entry);
+    answer(entry, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  base = server.base;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 async function useBases(common: string, shop = `${base}shop/`): Promise<ApiService> {
   await PreferencesService.instance.init(
@@ -214,11 +195,7 @@ describe('the runner', () => {
   });
 
   it('toasts the error and hands back none when no server answers', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    api = await useBases(`http://127.0.0.1:${port}/`);
+    api = await useBases(await closedPortAddress());
     expect(await sendCode()).toBeNull();
     expect(currentToast()?.text).toMatch(/ECONNREFUSED/);
   });

@@ -1,7 +1,7 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AndroidNative, shellScript } from '../../../e2e/harness/androidNative';
+import { closedPortAddress, startLoopbackServer, type Seen } from '../../../test/loopbackServer';
 import { multipartBody } from './multipart';
 
 // The app as the Android shell runs it: Capacitor's own native-bridge.js in front of a stand-in of the
@@ -25,14 +25,9 @@ const { currentToast } = await import('../../platform/toast');
 const { memoryPreferences } = await import('../../platform/preferences');
 const axios = (await import('axios')).default;
 
-interface Seen {
-  url: string;
-  headers: IncomingMessage['headers'];
-  bytes: Buffer;
-}
 type Answer = (req: Seen, res: ServerResponse) => void;
 
-let server: Server;
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let base: string;
 let seen: Seen[] = [];
 let answer: Answer;
@@ -46,23 +41,14 @@ function raw(status: number, text: string, type = 'application/json; charset=utf
 const json = (status: number, body: unknown): Answer => raw(status, JSON.stringify(body));
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const entry = { url: req.url ?? '', headers: req.headers, bytes: Buffer.concat(chunks) };
-      seen.push(entry);
-      answer(entry, res);
-    });
+  server = await startLoopbackServer((entry, res) => {
+    seen.push(entry);
+    answer(entry, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  base = server.base;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 async function useBase(common: string) {
   await PreferencesService.instance.init(memoryPreferences({ appApiCommonBaseUrl: common }));
@@ -197,11 +183,7 @@ describe('a reply is read as in the browser', () => {
   });
 
   it("a refused connection is the browser's network error", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    api = await useBase(`http://127.0.0.1:${port}/`);
+    api = await useBase(await closedPortAddress());
     expect(await sendCode()).toBeNull();
     expect(currentToast()?.text).toBe('Network Error');
   });
