@@ -128,9 +128,16 @@ test('the main page keeps its header below the status bar and its tabs above the
   expect(bottomOf(await home.boundingBox())).toBeCloseTo(height - GESTURES.bottom, 0);
 
   await tabBar.getByRole('button', { name: '我的', exact: true }).click();
-  await expect(main.getByTestId('user-tab')).toBeVisible();
+  const userTab = main.getByTestId('user-tab');
+  await expect(userTab).toBeVisible();
+  // The menu button sits at the tab's right edge.
+  const menu = userTab.getByRole('button').first();
+  await clearOfBars(page, GESTURES);
+  const plainX = (await menu.boundingBox())!.x;
   await handOver(page, SIDE_CUTOUT);
   await clearOfBars(page, SIDE_CUTOUT);
+  // The frame pads the side insets once; the tab's own margin stays as drawn.
+  await expect.poll(async () => (await menu.boundingBox())!.x).toBeCloseTo(plainX - SIDE_CUTOUT.right, 0);
 });
 
 test('a page with a top bar and its bottom sheet keep clear of both bars, as they change', async ({
