@@ -181,7 +181,7 @@ export function AppImage({
   return (
     <img
       className={className}
-      {...(tap ? pressable(tap) : {})}
+      {...pressable(tap)}
       src={url}
       alt={alt}
       data-image-state="done"

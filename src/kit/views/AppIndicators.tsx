@@ -42,7 +42,7 @@ export function AppIconText({
   return (
     <div
       className={tap ? styles.tappable : undefined}
-      {...(tap ? pressable(tap) : {})}
+      {...pressable(tap)}
       data-direction={direction}
       style={{
         display: 'inline-flex',

@@ -93,7 +93,7 @@ function flex(direction: 'row' | 'column', p: FlexProps & { aspectRatio?: number
   };
   if (direction === 'row' && !mainMax && p.width === undefined) style.display = 'inline-flex';
   return (
-    <div className={p.tap ? styles.tappable : undefined} {...(p.tap ? pressable(p.tap) : {})} style={style}>
+    <div className={p.tap ? styles.tappable : undefined} {...pressable(p.tap)} style={style}>
       {p.children}
     </div>
   );
@@ -149,7 +149,7 @@ export function AppContainer({ constraints, alignment, tap, children, style, ...
   return (
     <div
       className={tap ? styles.tappable : undefined}
-      {...(tap ? pressable(tap) : {})}
+      {...pressable(tap)}
       style={{
         ...(alignment ? alignmentCss(alignment) : {}),
         ...decorationCss(d),
@@ -189,7 +189,7 @@ export function AppStack({
   return (
     <div
       className={[styles.stack, tap ? styles.tappable : ''].join(' ')}
-      {...(tap ? pressable(tap) : {})}
+      {...pressable(tap)}
       style={{
         position: 'relative',
         display: 'grid',
@@ -334,7 +334,7 @@ export function AppGestureDetector({
   readonly style?: CSSProperties;
 }) {
   return (
-    <div className={styles.tappable} {...(tap ? pressable(tap) : {})} style={style}>
+    <div className={styles.tappable} {...pressable(tap)} style={style}>
       {children}
     </div>
   );
