@@ -187,10 +187,12 @@ describe('the theme', () => {
   it('lays the window out under the navigation bar as well', () => {
     const activitySource = text('android/app/src/main/java/com/qilan/resident/MainActivity.java');
     expect(activitySource).toMatch(/WindowCompat\.setDecorFitsSystemWindows\(getWindow\(\), false\)/);
-    // …and then has to make room for the keyboard itself.
+    // …and then has to make room for the keyboard itself, whose inset AndroidX reports on Android 8–10
+    // (API 26–29) only when the window resizes for it.
     expect(activitySource).toMatch(
       /setPadding\(0, 0, 0, insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom\)/,
     );
+    expect(attr(activity, 'windowSoftInputMode')?.split('|')).toContain('adjustResize');
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe('disable');
     expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, backgroundColor: '#00000000' });
   });
