@@ -239,9 +239,13 @@ describe('the system insets', () => {
     expect(activitySource).toMatch(
       /getInsets\(WindowInsetsCompat\.Type\.systemBars\(\) \| WindowInsetsCompat\.Type\.displayCutout\(\)\)/,
     );
-    expect(activitySource).toMatch(/float density = view\.getResources\(\)\.getDisplayMetrics\(\)\.density;/);
     expect(activitySource).toMatch(
-      /String\.format\(\s*Locale\.ROOT,\s*INSETS_SCRIPT,\s*bars\.top \/ density,\s*bars\.right \/ density,\s*Math\.max\(0, bars\.bottom - keyboard\) \/ density,\s*bars\.left \/ density\s*\)/,
+      /int keyboard = insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom;/,
+    );
+    expect(activitySource).toMatch(/float density = view\.getResources\(\)\.getDisplayMetrics\(\)\.density;/);
+    // The arithmetic is PageInsets', which pageInsets.test.ts runs with the JDK.
+    expect(activitySource).toMatch(
+      /PageInsets\.script\(bars\.top, bars\.right, bars\.bottom, bars\.left, keyboard, density\)/,
     );
     expect(activitySource).toMatch(/webView\.evaluateJavascript\(insetsScript, null\)/);
     const listeners = /bridge\.addWebViewListener\(([\s\S]*?)\n {8}\);/.exec(activitySource)?.[1] ?? '';
