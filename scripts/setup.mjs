@@ -38,7 +38,7 @@ function hasCjkFonts() {
   }
 }
 
-// The JDK of the Android build (Gradle 8 wants 17); a Debian without it has the default one.
+// Any JDK runs the plain-Java insets helper's test; Debian 12 has 17, a Debian without it its default.
 const JDK = 'openjdk-17-jdk-headless';
 const FALLBACK_JDK = 'default-jdk-headless';
 
