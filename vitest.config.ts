@@ -8,7 +8,12 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'jsdom',
-        include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+        include: [
+          'src/**/*.test.{ts,tsx}',
+          'simulator/**/*.test.ts',
+          'scripts/**/*.test.ts',
+          'e2e/harness/**/*.test.ts',
+        ],
         setupFiles: ['test/setup.ts'],
         // The development values (the signing constant the simulator shares) and the journeys' time zone.
         env: { ...loadEnv('development', process.cwd(), 'VITE_'), TZ: 'Asia/Shanghai' },

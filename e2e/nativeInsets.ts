@@ -9,13 +9,14 @@ export interface NativeInsets {
   readonly left: number;
 }
 
-const ACTIVITY = 'android/app/src/main/java/com/qilan/resident/MainActivity.java';
+// MainActivity hands its insets to this plain-Java helper, which formats them into the script.
+const HELPER = 'android/app/src/main/java/com/qilan/resident/PageInsets.java';
 
-/** The format string of MainActivity's INSETS_SCRIPT: its string literals joined, Java escapes undone. */
+/** The format string of the activity's INSETS_SCRIPT: its string literals joined, Java escapes undone. */
 export function activityInsetsFormat(): string {
-  const source = readFileSync(join(import.meta.dirname, '..', ACTIVITY), 'utf8');
+  const source = readFileSync(join(import.meta.dirname, '..', HELPER), 'utf8');
   const declaration = /\bString INSETS_SCRIPT\s*=((?:\s*\+?\s*"(?:[^"\\]|\\.)*")+)\s*;/.exec(source)?.[1];
-  if (declaration === undefined) throw new Error(`no INSETS_SCRIPT in ${ACTIVITY}`);
+  if (declaration === undefined) throw new Error(`no INSETS_SCRIPT in ${HELPER}`);
   return [...declaration.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => m[1]!.replace(/\\(.)/g, '$1')).join('');
 }
 

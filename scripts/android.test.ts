@@ -187,10 +187,12 @@ describe('the theme', () => {
   it('lays the window out under the navigation bar as well', () => {
     const activitySource = text('android/app/src/main/java/com/qilan/resident/MainActivity.java');
     expect(activitySource).toMatch(/WindowCompat\.setDecorFitsSystemWindows\(getWindow\(\), false\)/);
-    // …and then has to make room for the keyboard itself.
+    // …and then has to make room for the keyboard itself, whose inset AndroidX reports on Android 8–10
+    // (API 26–29) only when the window resizes for it.
     expect(activitySource).toMatch(
       /setPadding\(0, 0, 0, insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom\)/,
     );
+    expect(attr(activity, 'windowSoftInputMode')?.split('|')).toContain('adjustResize');
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe('disable');
     expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, backgroundColor: '#00000000' });
   });
@@ -237,9 +239,13 @@ describe('the system insets', () => {
     expect(activitySource).toMatch(
       /getInsets\(WindowInsetsCompat\.Type\.systemBars\(\) \| WindowInsetsCompat\.Type\.displayCutout\(\)\)/,
     );
-    expect(activitySource).toMatch(/float density = view\.getResources\(\)\.getDisplayMetrics\(\)\.density;/);
     expect(activitySource).toMatch(
-      /String\.format\(\s*Locale\.ROOT,\s*INSETS_SCRIPT,\s*bars\.top \/ density,\s*bars\.right \/ density,\s*Math\.max\(0, bars\.bottom - keyboard\) \/ density,\s*bars\.left \/ density\s*\)/,
+      /int keyboard = insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom;/,
+    );
+    expect(activitySource).toMatch(/float density = view\.getResources\(\)\.getDisplayMetrics\(\)\.density;/);
+    // The arithmetic is PageInsets', which pageInsets.test.ts runs with the JDK.
+    expect(activitySource).toMatch(
+      /PageInsets\.script\(bars\.top, bars\.right, bars\.bottom, bars\.left, keyboard, density\)/,
     );
     expect(activitySource).toMatch(/webView\.evaluateJavascript\(insetsScript, null\)/);
     const listeners = /bridge\.addWebViewListener\(([\s\S]*?)\n {8}\);/.exec(activitySource)?.[1] ?? '';

@@ -38,7 +38,11 @@ function hasCjkFonts() {
   }
 }
 
-/** The Debian packages the journeys need and this machine lacks. */
+// Any JDK runs the plain-Java insets helper's test; Debian 12 has 17, a Debian without it its default.
+const JDK = 'openjdk-17-jdk-headless';
+const FALLBACK_JDK = 'default-jdk-headless';
+
+/** The Debian packages the tests need and this machine lacks. */
 export function missingSystemPackages() {
   const missing = [];
   try {
@@ -47,13 +51,15 @@ export function missingSystemPackages() {
     missing.push('chromium');
   }
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
+  // The unit tests compile and run the activity's plain-Java insets helper.
+  if (!has('javac') || !has('java')) missing.push(JDK);
   return missing;
 }
 
 /**
- * Installs Chromium and the CJK fonts through apt when running as root; otherwise names what to install.
- * Without Chromium the journeys cannot run, so that stops here; without the fonts only screenshots
- * suffer (Chinese shows as boxes).
+ * Installs Chromium, the CJK fonts and the JDK through apt when running as root; otherwise names what to
+ * install. Without Chromium the journeys cannot run, nor the Java helper's test without the JDK, so that
+ * stops here; without the fonts only screenshots suffer (Chinese shows as boxes).
  */
 export function ensureSystemPackages() {
   const missing = missingSystemPackages();
@@ -61,20 +67,25 @@ export function ensureSystemPackages() {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log(`Installing ${missing.join(' ')} through apt-get …`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [
-      ['update', '-qq'],
-      ['install', '-y', '-qq', ...missing],
-    ]) {
+    const apt = (args) => {
       const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
       if (result.status !== 0) process.exit(result.status ?? 1);
-    }
+    };
+    apt(['update', '-qq']);
+    const known = spawnSync('apt-cache', ['show', JDK], { stdio: 'ignore' }).status === 0;
+    apt(['install', '-y', '-qq', ...missing.map((name) => (name === JDK && !known ? FALLBACK_JDK : name))]);
     return;
   }
   const command = `sudo apt-get install -y ${missing.join(' ')}`;
-  if (missing.includes('chromium')) {
+  const needed = [
+    ...(missing.includes('chromium')
+      ? ['chromium for the journeys (or CHROMIUM_PATH set to a Chromium)']
+      : []),
+    ...(missing.includes(JDK) ? [`${JDK} (javac and java) for the Android insets helper's test`] : []),
+  ];
+  if (needed.length > 0) {
     console.error(
-      `npm test needs the Debian package chromium for the journeys (or CHROMIUM_PATH set to a Chromium).\n` +
-        `Install it with: ${command}`,
+      `npm test needs the Debian packages ${needed.join(' and ')}.\nInstall them with: ${command}`,
     );
     process.exit(1);
   }

@@ -1,5 +1,5 @@
-// `npm test`: installs what a fresh machine lacks (npm packages; Chromium and the CJK fonts through apt
-// as root), then runs every check in order and stops at the first failure.
+// `npm test`: installs what a fresh machine lacks (npm packages; Chromium, the CJK fonts and the JDK
+// through apt as root), then runs every check in order and stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureNpmPackages, ensureSystemPackages } from './setup.mjs';
 

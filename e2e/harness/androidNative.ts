@@ -159,13 +159,58 @@ function formDataBody(boundary: string, entries: unknown): Buffer {
             `Content-Type: ${entry.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`,
           'latin1',
         ),
-        Buffer.from(entry.value, 'base64'),
+        javaBase64Decode(entry.value),
         Buffer.from('\r\n'),
       );
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * java.util.Base64.getDecoder().decode(String), which the plugin uses for a body's bytes from Android 8
+ * on: the basic alphabet only, no line breaks or spaces, padding optional but right where present, and
+ * nothing after it. Anything else throws, and the call fails, as on the phone.
+ */
+export function javaBase64Decode(text: string): Buffer {
+  // The String is taken as ISO-8859-1 bytes: a character beyond it becomes '?'.
+  const src = Buffer.from([...text].map((c) => (c.charCodeAt(0) > 0xff ? 0x3f : c.charCodeAt(0))));
+  const illegal = (message: string) => new JavaException('IllegalArgumentException', message);
+  if (src.length === 1) throw illegal('Input byte[] should at least have 2 bytes for base64 bytes');
+  const out: number[] = [];
+  let bits = 0;
+  let shiftTo = 18;
+  let sp = 0;
+  while (sp < src.length) {
+    const byte = src[sp++]!;
+    if (byte === 0x3d) {
+      // "=" ends the data: one after three characters, two after two, never after four or one.
+      if ((shiftTo === 6 && (sp === src.length || src[sp++] !== 0x3d)) || shiftTo === 18) {
+        throw illegal('Input byte array has wrong 4-byte ending unit');
+      }
+      break;
+    }
+    const value = BASE64.indexOf(String.fromCharCode(byte));
+    if (value < 0) {
+      // Java prints the signed byte in hexadecimal.
+      throw illegal(`Illegal base64 character ${((byte << 24) >> 24).toString(16)}`);
+    }
+    bits |= value << shiftTo;
+    shiftTo -= 6;
+    if (shiftTo < 0) {
+      out.push((bits >> 16) & 0xff, (bits >> 8) & 0xff, bits & 0xff);
+      shiftTo = 18;
+      bits = 0;
+    }
+  }
+  if (shiftTo === 6) out.push((bits >> 16) & 0xff);
+  else if (shiftTo === 0) out.push((bits >> 16) & 0xff, (bits >> 8) & 0xff);
+  else if (shiftTo === 12) throw illegal('Last unit does not have enough valid bits');
+  if (sp < src.length) throw illegal(`Input byte array has incorrect ending byte at ${sp}`);
+  return Buffer.from(out);
 }
 
 const asText = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data));
@@ -179,7 +224,7 @@ function requestBody(
   const contentType = headerOf(headers, 'Content-Type');
   if (!contentType) return undefined;
   if (contentType.includes('application/json')) return Buffer.from(asText(data), 'utf8');
-  if (dataType === 'file') return Buffer.from(String(data), 'base64');
+  if (dataType === 'file') return javaBase64Decode(String(data));
   if (contentType.includes('application/x-www-form-urlencoded')) {
     if (typeof data !== 'object' || data === null || Array.isArray(data))
       return Buffer.from(asText(data), 'utf8');

@@ -206,6 +206,20 @@ describe('bounds and cancels', () => {
     await vi.advanceTimersByTimeAsync(2000);
   });
 
+  it("takes a native read time-out that comes before the page's timer as the browser's time-out", async () => {
+    // The page's timers stand still, as in a WebView the system holds in the background, while the
+    // socket's bound is Java's own; a short bound keeps the wait short.
+    answer = () => undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    api.client.defaults.timeout = 300;
+    const error = await api.client.post(`${base}x`, {}).catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(error).toMatchObject({ message: 'timeout of 300ms exceeded', code: 'ECONNABORTED' });
+    expect(await sendCode()).toBeNull();
+    expect(currentToast()?.text).toBe('timeout of 300ms exceeded');
+    expect(native.httpCalls().map((c) => c.readTimeout)).toEqual([300, 300]);
+  });
+
   it('cancels at once on abort, without a toast, and drops the late reply', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

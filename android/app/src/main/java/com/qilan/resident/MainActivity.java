@@ -9,20 +9,8 @@ import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
-import java.util.Locale;
 
 public class MainActivity extends BridgeActivity {
-
-    // Many WebViews report env(safe-area-inset-*) as 0 for an edge-to-edge app, so the page gets the bars'
-    // insets (in CSS px: top, right, bottom, left) as properties that page.module.css reads first.
-    // e2e/nativeInsets.ts runs this very text in the journeys.
-    static final String INSETS_SCRIPT =
-        "(function(e){if(!e)return;var s=e.style;" +
-        "s.setProperty('--app-inset-top','%1$.2fpx');" +
-        "s.setProperty('--app-inset-right','%2$.2fpx');" +
-        "s.setProperty('--app-inset-bottom','%3$.2fpx');" +
-        "s.setProperty('--app-inset-left','%4$.2fpx');" +
-        "window.dispatchEvent(new Event('appinsetschange'))})(document.documentElement)";
 
     private String insetsScript;
 
@@ -59,17 +47,9 @@ public class MainActivity extends BridgeActivity {
 
     private void sendInsets(View view, WindowInsetsCompat insets) {
         Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
-        // Above the keyboard the content already ends over it, so the navigation bar is no longer under the page.
         int keyboard = insets.getInsets(WindowInsetsCompat.Type.ime()).bottom;
         float density = view.getResources().getDisplayMetrics().density;
-        insetsScript = String.format(
-            Locale.ROOT,
-            INSETS_SCRIPT,
-            bars.top / density,
-            bars.right / density,
-            Math.max(0, bars.bottom - keyboard) / density,
-            bars.left / density
-        );
+        insetsScript = PageInsets.script(bars.top, bars.right, bars.bottom, bars.left, keyboard, density);
         resendInsets();
     }
 
