@@ -51,6 +51,7 @@ export default defineConfig(({ mode }) => {
     const problems = releaseEnvProblems(env);
     if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
   }
+  const devPort = process.env.PORT ? Number(process.env.PORT) : undefined;
   return {
     plugins: [preloadSqlite(), contentSecurityPolicyPlugin(release), devSimulatorPlugin()],
     resolve: { alias: preact },
@@ -67,7 +68,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
     },
-    server: { host: '127.0.0.1' },
+    // `PORT` sets the dev server's port, as it sets `npm start`'s; a port asked for is taken or refused.
+    server: { host: '127.0.0.1', port: devPort, strictPort: devPort !== undefined },
     preview: { host: '127.0.0.1' },
   };
 });
