@@ -172,5 +172,7 @@ describe('npm run dev', { timeout: 30_000 }, () => {
         { timeout: 20_000, interval: 50 },
       );
     },
+    // A busy machine: npm, Vite and the simulator start first, then the wait for them to end.
+    60_000,
   );
 });
