@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.qilan.resident',
   appName: '栖岚',
-  webDir: 'dist',
+  // `npm run android:release` names the release bundle, which builds apart from dist/.
+  webDir: process.env.QILAN_BUNDLE === 'release' ? 'dist-release' : 'dist',
   android: {
     // Content draws under transparent system bars; MainActivity hands the page their insets.
     adjustMarginsForEdgeToEdge: 'disable',

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { devSimulatorPlugin } from './scripts/devSimulator.ts';
-import { releaseEnvProblems } from './scripts/releaseEnv.ts';
+import { releaseEnv, releaseEnvProblems, releaseRefusal } from './scripts/releaseEnv.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -46,11 +46,11 @@ const preact = [
 // values and the journeys' hooks.
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (release) {
-    const problems = releaseEnvProblems(env);
-    if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`);
+    const problems = releaseEnvProblems(releaseEnv(process.cwd()));
+    if (problems.length > 0) throw new Error(releaseRefusal(problems));
   }
+  const devPort = process.env.PORT ? Number(process.env.PORT) : undefined;
   return {
     plugins: [preloadSqlite(), contentSecurityPolicyPlugin(release), devSimulatorPlugin()],
     resolve: { alias: preact },
@@ -66,8 +66,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The release bundle stays apart from the build `npm start` and the journeys serve from dist/.
+      outDir: release ? 'dist-release' : 'dist',
     },
-    server: { host: '127.0.0.1' },
+    // `PORT` sets the dev server's port, as it sets `npm start`'s; a port asked for is taken or refused.
+    server: { host: '127.0.0.1', port: devPort, strictPort: devPort !== undefined },
     preview: { host: '127.0.0.1' },
   };
 });

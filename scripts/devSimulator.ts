@@ -9,7 +9,7 @@ const root = join(import.meta.dirname, '..');
 // management host's pages and pictures, and the gateway's socket.
 const SIMULATOR_PATHS = ['/api/', '/shop/', '/static/H5/', '/images/'];
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -49,17 +49,32 @@ export function devSimulatorPlugin(): Plugin {
         { cwd: root, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
       );
       server.httpServer?.once('close', () => sim.kill());
+      // The simulator's own addresses serve the last build, not this server's pages: they are left out,
+      // and the rest of its banner waits for the dev server's address.
+      const own = new RegExp(`//(127\\.0\\.0\\.1|localhost):${port}/`);
+      let held: string[] | null = [
+        `  ➜  Simulator: http://127.0.0.1:${port}/ (behind the dev server: the API, the gateway, the management pages)`,
+      ];
+      const show = (line: string) => (held ? held.push(line) : server.config.logger.info(line));
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const line of held ?? []) server.config.logger.info(line);
+        held = null;
+      };
       // The first page's version check must find it listening.
       await new Promise<void>((resolve, reject) => {
         sim.once('exit', (code) =>
           reject(new Error(`simulator exited (${code ?? 'signal'}) before listening`)),
         );
-        let out = '';
+        let partial = '';
         sim.stdout?.on('data', (chunk: Buffer) => {
-          const text = chunk.toString('utf8');
-          server.config.logger.info(text.trimEnd());
-          out += text;
-          if (out.includes(`simulator on http://127.0.0.1:${port}/`)) resolve();
+          const lines = (partial + chunk.toString('utf8')).split('\n');
+          partial = lines.pop() ?? '';
+          for (const line of lines) {
+            if (line.includes(`simulator on http://127.0.0.1:${port}/`)) resolve();
+            if (!own.test(line)) show(line);
+          }
         });
       });
     },

@@ -1,4 +1,5 @@
 // What a release build must be given: the signing constant and secure built-in addresses.
+import { loadEnv } from 'vite';
 
 export const RELEASE_ADDRESSES = [
   ['VITE_API_COMMON_BASE_URL', 'https:'],
@@ -23,4 +24,14 @@ export function releaseEnvProblems(env: Readonly<Record<string, string | undefin
       problems.push(`${key} must be a ${scheme.slice(0, -1)}:// address without user info, not "${value}"`);
   }
   return problems;
+}
+
+/** What a release build in `root` reads: its `.env` files for mode production, the environment over them. */
+export function releaseEnv(root: string): Record<string, string | undefined> {
+  return { ...loadEnv('production', root, 'VITE_'), ...process.env };
+}
+
+/** The refusal printed for these problems. */
+export function releaseRefusal(problems: readonly string[]): string {
+  return `release build refused:\n  ${problems.join('\n  ')}`;
 }
