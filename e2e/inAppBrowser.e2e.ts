@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import type { SimControl } from '../simulator/control';
 import { expect, test } from './fixtures';
 import { onRoute, openApp } from './screens/scene';
@@ -156,8 +156,48 @@ test('the user agreement and the pages it leads to reach neither the app nor its
     camera: false,
   });
 
+  // The app's own start address leads to its start page, where nothing of the app starts: a second app
+  // would show its privacy prompt in the frame and work beside this one.
+  await own.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = '栖岚首页';
+    document.body.append(link);
+  }, appUrl);
+  const served = await (await fetch(appUrl)).text();
+  const fetched: string[] = [];
+  const onRequest = (request: Request) => {
+    if (request.frame() !== page.mainFrame()) fetched.push(request.url());
+  };
+  page.on('request', onRequest);
+  loaded = await nextLoad(page);
+  await web(page).getByRole('link', { name: '栖岚首页' }).click();
+  await loaded();
+  page.off('request', onRequest);
+  const start = (await (await page.getByTestId('app-browser-frame').elementHandle())!.contentFrame())!;
+  expect(start.url()).toBe(appUrl);
+  // By its load the entry module has run: the app would have asked for its first page's code and
+  // changed the document (the splash is the served HTML's own).
+  const named = await start.evaluate((html) => {
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    return {
+      asServed: parsed.documentElement.outerHTML === document.documentElement.outerHTML,
+      root: document.getElementById('root')?.childElementCount,
+      names: [...parsed.querySelectorAll<HTMLElement>('[src], [href]')].map(
+        (e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).href,
+      ),
+    };
+  }, served);
+  expect(named).toMatchObject({ asServed: true, root: 0 });
+  expect(fetched.filter((url) => url !== appUrl && !named.names.includes(url))).toEqual([]);
+  expect(await reach(start, appUrl)).toEqual(HELD);
+
   // Back walks the frame's pages to the agreement, which is itself again, and then closes.
   const back = browser.getByRole('button', { name: '返回' });
+  loaded = await nextLoad(page);
+  await back.click();
+  await loaded();
+  await frameShowing(page, '账号注销协议');
   loaded = await nextLoad(page);
   await back.click();
   await loaded();
