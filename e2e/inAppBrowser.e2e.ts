@@ -73,7 +73,8 @@ async function openAgreement(page: Page) {
     .getByRole('link', { name: /用户协议/ })
     .click();
   const browser = onRoute(page, '/AppBrowserPage');
-  await expect(browser).toBeVisible();
+  // A tap finds a link in the frame by the frame's place on the screen, which the page's slide moves.
+  await browser.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return browser;
 }
 
