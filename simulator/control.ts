@@ -26,6 +26,9 @@ export interface SimControl {
   state(): Promise<Record<string, unknown>>;
   /** Publishes a newer build ("2"), compulsory with `isCompelPublish: 1`; the version check offers it. */
   publishVersion(release: VersionRelease): Promise<AppVersion>;
+  /** The next management page served names a picture answered only on `releasePageLoad`: its load is held. */
+  holdPageLoad(): Promise<void>;
+  releasePageLoad(): Promise<void>;
 }
 
 export interface RunningSimulator {
@@ -66,6 +69,8 @@ export async function startSimulator(
       structuredClone({ messages: server.gateway.messages, connections: server.gateway.connections }),
     state: async () => snapshot(server.state),
     publishVersion: async (release) => structuredClone(server.publishVersion(release)),
+    holdPageLoad: async () => server.holdPageLoad(),
+    releasePageLoad: async () => server.releasePageLoad(),
   };
   return {
     url,
@@ -102,5 +107,7 @@ export function controlClient(baseUrl: string): SimControl {
     gateway: () => call('gateway'),
     state: () => call('state'),
     publishVersion: (release) => call('publish-version', release),
+    holdPageLoad: async () => void (await call('hold-page-load', {})),
+    releasePageLoad: async () => void (await call('release-page-load', {})),
   };
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type RunningSimulator } from './control.ts';
+import { controlClient, startSimulator, type RunningSimulator } from './control.ts';
 
 let sim: RunningSimulator;
 let dist: string;
@@ -66,5 +66,31 @@ describe('one server for the app and, under the other loopback name, the managem
     const res = await fetch(`${sim.apiBaseUrl}api/owner/login`);
     expect(res.status).toBe(405);
     expect(((await res.json()) as { code: string }).code).toBe('400001');
+  });
+});
+
+describe('a management page whose load is held', () => {
+  const agreement = () => get('/static/H5/protocol/index.html', sim.managementUrl);
+  const picture = () => fetch(`${sim.managementUrl}/images/held.png`).then((res) => res.status);
+
+  it.each([
+    ['a release', (url: string) => ({ ...controlClient(url), done: controlClient(url).releasePageLoad })],
+    ['a reset', () => ({ ...sim.control, done: sim.control.reset })],
+  ])('names a picture in the next page only, answered on %s', async (_case, control) => {
+    const c = control(sim.url);
+    await c.holdPageLoad();
+    // The app's own fetch of a page (for its title) is not the page shown.
+    const fetched = await fetch(`${sim.managementUrl}/static/H5/protocol/index.html`, {
+      headers: { 'sec-fetch-dest': 'empty' },
+    });
+    expect(await fetched.text()).not.toContain('held.png');
+    expect((await agreement()).text).toMatch(/<img src="\/images\/held\.png"[^>]*>\n<\/body>/);
+    expect((await agreement()).text).not.toContain('held.png');
+    const reply = picture();
+    await expect.poll(() => sim.server.heldReplies).toBe(1);
+    await c.done();
+    expect(await reply).toBe(200);
+    // With nothing held the picture is answered at once.
+    expect(await picture()).toBe(200);
   });
 });

@@ -67,6 +67,22 @@ function svgFor(path: string): string | undefined {
   return undefined;
 }
 
+/** The picture a held page names (SimServer.holdPageLoad). */
+export const HELD_PICTURE = 'images/held.png';
+
+let held: Buffer | undefined;
+
+export function heldPicture(): Buffer {
+  held ??= Buffer.from(
+    new Resvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"><rect width="1" height="1" fill="#fff"/></svg>',
+    )
+      .render()
+      .asPng(),
+  );
+  return held;
+}
+
 const rendered = new Map<string, Buffer>();
 
 export function managementImage(state: SimState, path: string): { type: string; bytes: Buffer } | undefined {

@@ -21,7 +21,7 @@ import {
   type GatewayFault,
 } from './faults.ts';
 import { Gateway } from './gateway.ts';
-import { managementImage, managementPage } from './management.ts';
+import { HELD_PICTURE, heldPicture, managementImage, managementPage } from './management.ts';
 import { parseMultipart } from './multipart.ts';
 import { createSeed } from './seed.ts';
 import { newId, type AppVersion, type SimState } from './state.ts';
@@ -102,6 +102,8 @@ const CHANGE_ACTIONS = new Set([
   'gateway-fault',
   'clear-faults',
   'publish-version',
+  'hold-page-load',
+  'release-page-load',
 ]);
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -136,6 +138,8 @@ export class SimServer {
   private readonly distDir: string;
   private readonly verbose: boolean;
   private seq = 0;
+  /** The picture that holds a management page's load: named in the next page served, answered on release. */
+  private heldLoad: { named: boolean; waiting: ServerResponse[] } | null = null;
 
   constructor(options: SimServerOptions = {}) {
     this.signKey = options.signKey ?? readSignKey();
@@ -169,6 +173,7 @@ export class SimServer {
   }
 
   close(): Promise<void> {
+    this.releasePageLoad();
     this.gateway.close();
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -180,6 +185,33 @@ export class SimServer {
     this.requests.length = 0;
     this.gateway.reset();
     this.seq = 0;
+    this.releasePageLoad();
+  }
+
+  /**
+   * The next management page served names a picture (HELD_PICTURE) whose reply waits for
+   * `releasePageLoad`, so that page shows while its load stays to come.
+   */
+  holdPageLoad(): void {
+    this.releasePageLoad();
+    this.heldLoad = { named: false, waiting: [] };
+  }
+
+  /** Replies of the held picture still waiting. */
+  get heldReplies(): number {
+    return this.heldLoad?.waiting.filter((res) => !res.destroyed).length ?? 0;
+  }
+
+  releasePageLoad(): void {
+    const held = this.heldLoad;
+    this.heldLoad = null;
+    for (const res of held?.waiting ?? []) this.sendHeldPicture(res);
+  }
+
+  private sendHeldPicture(res: ServerResponse): void {
+    if (res.destroyed) return;
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+    res.end(res.req.method === 'HEAD' ? undefined : heldPicture());
   }
 
   setFault(path: string, fault: ApiFault): void {
@@ -362,10 +394,25 @@ export class SimServer {
   }
 
   private staticGet(req: IncomingMessage, res: ServerResponse, rel: string): void {
-    const pageHtml = managementPage(rel);
+    let pageHtml = managementPage(rel);
     if (pageHtml !== undefined) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      // Only a page shown in a frame or window is held, not one a script fetches (its title).
+      const shown = req.headers['sec-fetch-dest'] !== 'empty';
+      if (this.heldLoad && !this.heldLoad.named && shown && req.method !== 'HEAD') {
+        this.heldLoad.named = true;
+        pageHtml = pageHtml.replace(
+          '</body>',
+          `<img src="/${HELD_PICTURE}" alt="" width="1" height="1">\n</body>`,
+        );
+      }
+      // Asked for again on a step back, which a browser would otherwise answer from its cache.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(req.method === 'HEAD' ? undefined : pageHtml);
+      return;
+    }
+    if (rel === HELD_PICTURE) {
+      if (this.heldLoad) this.heldLoad.waiting.push(res);
+      else this.sendHeldPicture(res);
       return;
     }
     if (rel.startsWith('images/')) {
@@ -466,6 +513,12 @@ export class SimServer {
         });
       case 'state':
         return this.json(res, 200, snapshot(this.state));
+      case 'hold-page-load':
+        this.holdPageLoad();
+        return this.json(res, 200, { ok: true });
+      case 'release-page-load':
+        this.releasePageLoad();
+        return this.json(res, 200, { ok: true });
       case 'publish-version':
         if (typeof body.version !== 'string' || !/^\d+$/.test(body.version)) {
           return this.json(res, 400, { error: 'expected {version: digits, …}' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { definePage, type AppPageProps } from '../../platform/navigation/AppNavigator';
 import { AppBuilder, AppPage, AppScaffold, resolveColor } from '../page';
 import { AppNavBar } from '../views/AppBars';
@@ -30,7 +30,10 @@ async function pageTitle(url: string): Promise<string> {
   }
 }
 
-/** Sandbox and permissions apply from the frame's next navigation on, not to the page it shows. */
+/**
+ * Sandbox and permissions are taken by a navigation as it begins: a change holds from the frame's next
+ * navigation on, not for the one under way nor for the page it shows.
+ */
 function applyRules(frame: HTMLIFrameElement, rules: FrameRules): void {
   frame.setAttribute('sandbox', rules.sandbox);
   if (rules.allow) frame.setAttribute('allow', rules.allow);
@@ -61,11 +64,15 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
       canGoBack: () => depth.current > 0,
       goBack: () => {
         goingBack.current = true;
-        // Back onto the opened page, which gets its own rules again for that navigation.
-        if (depth.current === 1 && frame.current) applyRules(frame.current, opened.current.rules);
+        const target = frame.current;
+        // Back onto the opened page, which gets its own rules again for that navigation only.
+        if (depth.current === 1 && target) applyRules(target, opened.current.rules);
         c.onProgressChanged(10);
         // The frame's entries are the newest of the window's history: this steps the frame back.
         history.back();
+        // The step takes the rules above as it is asked for; whatever follows it, even before it loads, is
+        // held. (Were they read later, the agreement would come back held, never the next page free.)
+        if (target) applyRules(target, HELD_FRAME);
       },
     };
     c.onWebViewCreated(webView);
@@ -83,15 +90,19 @@ function BrowserFrame({ c }: { readonly c: AppBrowserController }) {
     return () => void (current = false);
   }, [c, source]);
 
+  // The frame went in with the opened content's address and rules, so its first navigation has begun
+  // under them. Whatever it leads to is held like any other origin's page (no origin, no device), even a
+  // link tapped or a `location.replace` run before the opened page has loaded.
+  useLayoutEffect(() => {
+    if (frame.current) applyRules(frame.current, HELD_FRAME);
+  }, [source]);
+
   const onLoad = () => {
-    const target = frame.current;
-    if (!target) return;
+    if (!frame.current) return;
     if (loads.current > 0)
       depth.current = goingBack.current ? Math.max(0, depth.current - 1) : depth.current + 1;
     loads.current += 1;
     goingBack.current = false;
-    // Whatever the page leads to is held like any other origin's page: no origin, no device.
-    applyRules(target, HELD_FRAME);
     c.onProgressChanged(100);
     c.onTitleChanged(depth.current === 0 ? opened.current.title : '');
   };
