@@ -73,6 +73,47 @@ test.describe('values, announcements and keys', () => {
     }
   });
 
+  test('Tab walks only the tab on screen: the pages never move and the bar keeps its mark', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const bar = page.getByTestId('main-tab-bar');
+    const pager = onRoute(page, '/MainPage').locator('[data-tab="0"]').locator('xpath=../..');
+    const where = () =>
+      pager.evaluate((e) => ({
+        page: Math.round(e.scrollLeft / e.clientWidth),
+        offset: e.scrollLeft % e.clientWidth,
+        marked: document.querySelector('[aria-current="page"]')?.textContent ?? '',
+      }));
+    for (const [tab, open, marked] of [
+      [2, () => bar.getByRole('button', { name: '我的' }).click(), '我的'],
+      [1, () => openDoorTab(page), '开门'],
+      [0, () => bar.getByRole('button', { name: '首页' }).click(), '首页'],
+    ] as const) {
+      await open();
+      await expect.poll(where).toEqual({ page: tab, offset: 0, marked });
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // Round the whole focus order once: it ends where an element comes the second time.
+      const seen = new Set<number>();
+      for (let press = 0; press < 300; press++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const e = document.activeElement ?? document.body;
+          return {
+            index: [...document.querySelectorAll('*')].indexOf(e),
+            what: `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 20)}"`,
+            hidden: !!e.closest('[aria-hidden="true"],[inert]'),
+          };
+        });
+        expect(at.hidden, `tab ${tab}: ${at.what} is focused inside a hidden part`).toBe(false);
+        expect(await where(), `tab ${tab} after ${at.what}`).toEqual({ page: tab, offset: 0, marked });
+        if (seen.has(at.index)) break;
+        seen.add(at.index);
+      }
+      expect(seen.size, `tab ${tab}: controls in the focus order`).toBeGreaterThan(3);
+    }
+  });
+
   test('the account, settings, about and contact rows are described by the values they show', async ({
     page,
   }) => {
