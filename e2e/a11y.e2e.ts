@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { a11yReport } from './a11yChecks';
-import { untranslatedNames } from './accessibleNames';
+import { a11yReport, browserNames, dialogNameFindings } from './a11yChecks';
+import { strayNameSpaces, untranslatedNames } from './accessibleNames';
 import { doorDialog, openDoorTab, propertyTab } from './residentSteps';
 import { loadAreas, settleScreen } from './screens/areas';
 import { onRoute, openRoute, openSignedIn, type Scene } from './screens/scene';
@@ -33,12 +33,20 @@ for (const scene of chosen.values()) {
     await simulator.control.reset();
     await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
     await settleScreen(page);
-    const names = untranslatedNames(await page.locator('body').ariaSnapshot());
+    const snapshot = await page.locator('body').ariaSnapshot();
     const report = await a11yReport(page);
-    expect({ violations: report.violations, smallTargets: report.smallTargets, names }).toEqual({
+    expect({
+      violations: report.violations,
+      smallTargets: report.smallTargets,
+      names: untranslatedNames(snapshot),
+      strayNameSpaces: strayNameSpaces(snapshot, await browserNames(page)),
+      dialogsNamedByControls: await dialogNameFindings(page),
+    }).toEqual({
       violations: [],
       smallTargets: [],
       names: [],
+      strayNameSpaces: [],
+      dialogsNamedByControls: [],
     });
   });
 }
