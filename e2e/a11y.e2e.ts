@@ -107,8 +107,12 @@ test.describe('values, announcements and keys', () => {
         await page.keyboard.press('Tab');
         const at = await page.evaluate(() => {
           const e = document.activeElement ?? document.body;
+          // Known by the element itself, wherever a carousel moves it in the tree.
+          const known = window as { focusIds?: WeakMap<Element, number>; focusCount?: number };
+          known.focusIds ??= new WeakMap();
+          if (!known.focusIds.has(e)) known.focusIds.set(e, (known.focusCount = (known.focusCount ?? 0) + 1));
           return {
-            index: [...document.querySelectorAll('*')].indexOf(e),
+            index: known.focusIds.get(e)!,
             what: `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 20)}"`,
             hidden: !!e.closest('[aria-hidden="true"],[inert]'),
           };
