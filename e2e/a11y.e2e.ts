@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { a11yReport } from './a11yChecks';
-import { untranslatedNames } from './accessibleNames';
+import { a11yReport, browserNames, dialogNameFindings } from './a11yChecks';
+import { strayNameSpaces, untranslatedNames } from './accessibleNames';
 import { doorDialog, openDoorTab, propertyTab } from './residentSteps';
 import { loadAreas, settleScreen } from './screens/areas';
 import { onRoute, openRoute, openSignedIn, type Scene } from './screens/scene';
@@ -33,12 +33,20 @@ for (const scene of chosen.values()) {
     await simulator.control.reset();
     await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
     await settleScreen(page);
-    const names = untranslatedNames(await page.locator('body').ariaSnapshot());
+    const snapshot = await page.locator('body').ariaSnapshot();
     const report = await a11yReport(page);
-    expect({ violations: report.violations, smallTargets: report.smallTargets, names }).toEqual({
+    expect({
+      violations: report.violations,
+      smallTargets: report.smallTargets,
+      names: untranslatedNames(snapshot),
+      strayNameSpaces: strayNameSpaces(snapshot, await browserNames(page)),
+      dialogsNamedByControls: await dialogNameFindings(page),
+    }).toEqual({
       violations: [],
       smallTargets: [],
       names: [],
+      strayNameSpaces: [],
+      dialogsNamedByControls: [],
     });
   });
 }
@@ -70,6 +78,51 @@ test.describe('values, announcements and keys', () => {
       await expect(onRoute(page, route)).toBeVisible();
       await onRoute(page, route).getByRole('button', { name: '返回' }).click();
       await expect(onRoute(page, '/MainPage')).toBeVisible();
+    }
+  });
+
+  test('Tab walks only the tab on screen: the pages never move and the bar keeps its mark', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const bar = page.getByTestId('main-tab-bar');
+    const pager = onRoute(page, '/MainPage').locator('[data-tab="0"]').locator('xpath=../..');
+    const where = () =>
+      pager.evaluate((e) => ({
+        page: Math.round(e.scrollLeft / e.clientWidth),
+        offset: e.scrollLeft % e.clientWidth,
+        marked: document.querySelector('[aria-current="page"]')?.textContent ?? '',
+      }));
+    for (const [tab, open, marked] of [
+      [2, () => bar.getByRole('button', { name: '我的' }).click(), '我的'],
+      [1, () => openDoorTab(page), '开门'],
+      [0, () => bar.getByRole('button', { name: '首页' }).click(), '首页'],
+    ] as const) {
+      await open();
+      await expect.poll(where).toEqual({ page: tab, offset: 0, marked });
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // Round the whole focus order once: it ends where an element comes the second time.
+      const seen = new Set<number>();
+      for (let press = 0; press < 300; press++) {
+        await page.keyboard.press('Tab');
+        const at = await page.evaluate(() => {
+          const e = document.activeElement ?? document.body;
+          // Known by the element itself, wherever a carousel moves it in the tree.
+          const known = window as { focusIds?: WeakMap<Element, number>; focusCount?: number };
+          known.focusIds ??= new WeakMap();
+          if (!known.focusIds.has(e)) known.focusIds.set(e, (known.focusCount = (known.focusCount ?? 0) + 1));
+          return {
+            index: known.focusIds.get(e)!,
+            what: `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 20)}"`,
+            hidden: !!e.closest('[aria-hidden="true"],[inert]'),
+          };
+        });
+        expect(at.hidden, `tab ${tab}: ${at.what} is focused inside a hidden part`).toBe(false);
+        expect(await where(), `tab ${tab} after ${at.what}`).toEqual({ page: tab, offset: 0, marked });
+        if (seen.has(at.index)) break;
+        seen.add(at.index);
+      }
+      expect(seen.size, `tab ${tab}: controls in the focus order`).toBeGreaterThan(3);
     }
   });
 

@@ -17,6 +17,14 @@ export interface A11yReport {
 }
 
 const SERIOUS = new Set(['serious', 'critical']);
+// Milder rules that still count: a heading with nothing to read, and landmarks a reader cannot tell apart.
+const COUNTED = new Set([
+  'empty-heading',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+]);
 export const MIN_TARGET = 44;
 
 /** Every palette colour, and every translucent one laid over an opaque one, as "#rrggbb". */
@@ -71,7 +79,7 @@ export async function axeFindings(page: Page): Promise<Pick<A11yReport, 'violati
   const violations: string[] = [];
   const paletteContrast: string[] = [];
   for (const rule of results.violations) {
-    if (!SERIOUS.has(rule.impact ?? '')) continue;
+    if (!SERIOUS.has(rule.impact ?? '') && !COUNTED.has(rule.id)) continue;
     for (const node of rule.nodes) {
       const where = `${rule.id}: ${node.target.join(' ')}`;
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -233,6 +241,49 @@ export async function targetFindings(
     }
     return { smallTargets: small, crowdedTargets: crowded };
   }, MIN_TARGET);
+}
+
+/**
+ * Dialogs and sheets of the screen whose name is taken from one of their own controls (a sheet without a
+ * title named after its first option): the name should say what the dialog is for.
+ */
+export async function dialogNameFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button,a[href],input,select,textarea,[role=button],[role=link],[role=option],[role=menuitem],[role=radio],[role=checkbox],[role=tab],[role=switch]';
+    const found: string[] = [];
+    for (const dialog of document.querySelectorAll<HTMLElement>('[role=dialog],[role=alertdialog],dialog')) {
+      if (dialog.closest('[inert],[aria-hidden="true"]')) continue;
+      const ids = (dialog.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+      const namers = ids.map((id) => document.getElementById(id)).filter((e) => e !== null);
+      const label = dialog.getAttribute('aria-label');
+      const controls = [...dialog.querySelectorAll<HTMLElement>(CONTROL)];
+      const byControl =
+        namers.some((e) => dialog.contains(e) && e.closest(CONTROL)) ||
+        (!ids.length &&
+          !!label &&
+          controls.some((c) => c.getAttribute('aria-label') === label || c.textContent?.trim() === label));
+      if (byControl) found.push(`dialog "${namers.map((e) => e.textContent).join(' ') || label}"`);
+    }
+    return found;
+  });
+}
+
+/** Every name in Chromium's own accessibility tree of the page. */
+export async function browserNames(page: Page): Promise<Set<string>> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return new Set(
+      nodes
+        .filter((n) => !n.ignored && typeof n.name?.value === 'string')
+        .map((n) => n.name!.value as string),
+    );
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function a11yReport(page: Page): Promise<A11yReport> {

@@ -131,7 +131,7 @@ test('the user agreement and the pages it leads to reach neither the app nor its
     .getByRole('link', { name: '《隐私政策》' })
     .click();
   const policy = await frameShowing(page, '隐私政策');
-  await expect(browser.getByRole('heading')).toHaveText('');
+  await expect(browser.getByRole('heading')).toHaveCount(0);
   expect(await reach(policy, appUrl)).toEqual({
     ...held,
     database: 'blocked',

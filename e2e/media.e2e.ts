@@ -185,7 +185,7 @@ test.describe('photos with a camera allowed', () => {
     // A link followed inside the sandbox stays there, and back walks back to the content before it closes.
     await web.locator('#next').click();
     await expect(web.locator('#page')).toHaveText('second');
-    await expect(page.getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('heading')).toHaveCount(0);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(web.locator('#page')).toHaveText(/^(first|script ran)$/);
@@ -202,7 +202,7 @@ test.describe('photos with a camera allowed', () => {
     await web.locator('#third').click();
     await expect(web.locator('#page')).toHaveText('third');
     // The title goes once the frame's load reaches the app, which counts back's steps from it.
-    await expect(page.getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('heading')).toHaveCount(0);
     const back = page.getByRole('button', { name: '返回' });
     await back.click();
     await expect(web.locator('#page')).toHaveText('second');
@@ -251,7 +251,7 @@ test('pages of the management host get device permissions and a title, other ori
   await page.getByRole('button', { name: 'app origin page' }).click();
   await expect(page.frameLocator('[data-testid="app-browser-frame"]').locator('#page')).toHaveText('second');
   await expect(page.getByTestId('app-browser-progress')).toHaveCount(0);
-  await expect(page.getByRole('heading')).toHaveText('');
+  await expect(page.getByRole('heading')).toHaveCount(0);
   expect(await frame.getAttribute('allow')).toBeNull();
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   expect(await inside()).toEqual({ origin: 'null', camera: false });
@@ -298,7 +298,7 @@ test('the user agreement reads in the in-app browser and walks back through its 
   await web.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(web.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   // The page a link leads to is of another origin, which the app cannot read its title from.
-  await expect(page.getByRole('heading')).toHaveText('');
+  await expect(page.getByRole('heading')).toHaveCount(0);
 
   const back = page.getByRole('button', { name: '返回' });
   await back.click();

@@ -220,6 +220,16 @@ export const scenes: Scene[] = [
       await openRoute(page, '/UserSuggestionPage');
     },
   },
+  {
+    route: '/UserSuggestionPage',
+    state: 'sheet: add photo',
+    steps: async ({ page }) => {
+      await openSignedIn(page);
+      await openRoute(page, '/UserSuggestionPage');
+      await onRoute(page, '/UserSuggestionPage').getByTestId('app-photo-add').click();
+      await expect(page.locator('[data-sheet="AppOptionSheet"]').getByText('选择图片')).toBeVisible();
+    },
+  },
   { route: '/UserSuggestionPage', state: 'filled, two photos', steps: ({ page }) => filledSuggestion(page) },
   {
     route: '/UserSuggestionPage',

@@ -53,6 +53,26 @@ describe('MainPage', () => {
     expect(built).toEqual(['property']);
   });
 
+  it('keeps the tabs off screen out of the focus order and the reading, whichever tab is shown', () => {
+    const c = showMain();
+    const pages = () =>
+      [...document.querySelectorAll('[data-tab]')].map((tab) => {
+        const page = tab.parentElement!;
+        return [page.hasAttribute('inert'), page.getAttribute('aria-hidden')];
+      });
+    const shown = [false, null];
+    const hidden = [true, 'true'];
+    expect(pages()).toEqual([shown, hidden, hidden]);
+    for (const [tab, expected] of [
+      [2, [hidden, hidden, shown]],
+      [1, [hidden, shown, hidden]],
+      [0, [shown, hidden, hidden]],
+    ] as const) {
+      act(() => c.jumpToTab(tab));
+      expect(pages()).toEqual(expected);
+    }
+  });
+
   it('marks the current item in the tab bar; the empty middle item acts as the centre button', () => {
     const c = showMain();
     const bar = screen.getByTestId('main-tab-bar');

@@ -17,14 +17,15 @@ function SetAboutUsPage({ controller }: AppPageProps<SetAboutUsController>) {
         const s = controller.state;
         return (
           <>
-            <header className={styles.aboutHeader} data-testid="about-header">
+            {/* Not a header element: the top bar is the page's one banner. */}
+            <div className={styles.aboutHeader} data-testid="about-header">
               <div className={styles.gap50} />
               <AppImage source="assets/image/app_logo_ic.svg" width={60} height={60} />
               <div className={styles.gap15} />
               <AppText text={tr('appName')} size={18} bold color="title" />
               <div className={styles.gap5} />
               <AppText text={s.appVersion} size={14} color="body" />
-            </header>
+            </div>
             <SetMenuItem
               label={tr('appVersionUpdate')}
               value={s.newVersionText}

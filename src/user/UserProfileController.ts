@@ -64,11 +64,11 @@ export class UserProfileController extends BaseController<UserProfileState> {
   }
 
   showAvatarMenu(): void {
-    this.showSheet(this.avatarMenuOptions());
+    this.showSheet(tr('userAvatar'), this.avatarMenuOptions());
   }
 
   showChangeAvatarMenu(): void {
-    this.showSheet(this.changeAvatarMenuOptions());
+    this.showSheet(tr('userChangeAvatar'), this.changeAvatarMenuOptions());
   }
 
   /** A chosen row closes its sheet first, then runs. */
@@ -86,9 +86,9 @@ export class UserProfileController extends BaseController<UserProfileState> {
     }
   }
 
-  private showSheet(options: AppSheetOption[]): void {
+  private showSheet(label: string, options: AppSheetOption[]): void {
     showAppBottomSheet(
-      new AppOptionSheet(options, (sheet, option) => {
+      new AppOptionSheet(label, options, (sheet, option) => {
         sheet.close();
         void this.onMenu(option.key as AvatarMenuKey);
       }),

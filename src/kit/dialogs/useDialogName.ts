@@ -16,14 +16,19 @@ function nameElement(box: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Names a dialog or sheet by its title, or by its first text when it has none (a box without any text
- * takes the first name inside it, such as the loading indicator's), and follows its content as it is
- * redrawn.
+ * Names a dialog or sheet by `label` when given, else by its title, or by its first text when it has none
+ * (a box without any text takes the first name inside it, such as the loading indicator's), and follows
+ * its content as it is redrawn.
  */
-export function useDialogName(ref: RefObject<HTMLElement | null>): void {
+export function useDialogName(ref: RefObject<HTMLElement | null>, label?: string): void {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
+    if (label) {
+      box.removeAttribute('aria-labelledby');
+      box.setAttribute('aria-label', label);
+      return;
+    }
     const name = () => {
       const element = nameElement(box);
       if (element) {
@@ -42,5 +47,5 @@ export function useDialogName(ref: RefObject<HTMLElement | null>): void {
     const observer = new MutationObserver(name);
     observer.observe(box, { subtree: true, childList: true, characterData: true });
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, label]);
 }

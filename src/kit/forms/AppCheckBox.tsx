@@ -1,9 +1,13 @@
-import { useId, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppImage } from '../views/AppImage';
 import { pressable } from '../views/pressable';
 import styles from './forms.module.css';
 
-/** Only the box toggles; the words name it and keep their own taps, such as agreement links. */
+/**
+ * Only the box toggles; the words name it and keep their own taps, such as agreement links. The name is
+ * the words as written: read through the label, each link's hit area (a box of its own) would part it
+ * from the next word with a space.
+ */
 export function AppCheckBox({
   checked,
   onChanged,
@@ -13,14 +17,20 @@ export function AppCheckBox({
   readonly onChanged: (checked: boolean) => void;
   readonly label?: ReactNode;
 }) {
-  const labelId = useId();
+  const box = useRef<HTMLButtonElement>(null);
+  const words = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const name = words.current?.textContent?.trim();
+    if (name) box.current?.setAttribute('aria-label', name);
+    else box.current?.removeAttribute('aria-label');
+  });
   return (
     <div className={styles.choiceRow}>
       <button
+        ref={box}
         type="button"
         role="checkbox"
         aria-checked={checked}
-        aria-labelledby={label ? labelId : undefined}
         className={styles.checkBox}
         onClick={() => onChanged(!checked)}
       >
@@ -30,7 +40,7 @@ export function AppCheckBox({
           <AppImage source="assets/image/app_check_box_uncheck_ic.svg" width={14} height={14} color="hint" />
         )}
       </button>
-      <div id={labelId} className={styles.choiceLabel}>
+      <div ref={words} className={styles.choiceLabel}>
         {label}
       </div>
     </div>

@@ -66,7 +66,7 @@ export class AppPhotoGridController {
 
   showAddSheet(): void {
     showAppBottomSheet(
-      new AppOptionSheet(this.sheetOptions(), (sheet, option) => {
+      new AppOptionSheet(tr('appActionAddPhoto'), this.sheetOptions(), (sheet, option) => {
         sheet.close();
         void this.add(option.key as PhotoSource);
       }),

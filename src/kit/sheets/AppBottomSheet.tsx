@@ -13,6 +13,11 @@ export abstract class AppBottomSheet {
     return typeNameOf(this);
   }
 
+  /** The sheet's name for a screen reader when it shows no title; a titled sheet is named by its title. */
+  get label(): string | undefined {
+    return undefined;
+  }
+
   /** Started with the sheet's entry, readied after its first frame, closed with it. */
   get controller(): AnyController | undefined {
     return undefined;
@@ -56,7 +61,7 @@ function AppSheetFrame({ sheet }: { readonly sheet: AppBottomSheet }) {
   const setOffset = (dy: number) => {
     if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  useDialogName(panel);
+  useDialogName(panel, sheet.label);
   return (
     // A tap outside is the pointer's form of the back key, which a keyboard has itself (Escape, back).
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions

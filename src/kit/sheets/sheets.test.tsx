@@ -115,15 +115,16 @@ describe('bottom sheets', () => {
     ['取消', () => userEvent.click(screen.getByRole('button', { name: '取消' }))],
   ])('closes on %s without calling back', async (_name, close) => {
     const onSelected = vi.fn();
-    open(new AppOptionSheet([{ key: 'takePhoto', label: '拍照' }], onSelected));
+    open(new AppOptionSheet('添加图片', [{ key: 'takePhoto', label: '拍照' }], onSelected));
     await close();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onSelected).not.toHaveBeenCalled();
   });
 
-  it('an option sheet hands over the tapped option and stays open', async () => {
+  it('an option sheet is named by its label, hands over the tapped option and stays open', async () => {
     const onSelected = vi.fn();
     const sheet = new AppOptionSheet(
+      '添加图片',
       [
         { key: 'takePhoto', label: '拍照' },
         { key: 'selectPhoto', label: '从相册选择' },
@@ -131,9 +132,10 @@ describe('bottom sheets', () => {
       onSelected,
     );
     open(sheet);
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('添加图片');
     await userEvent.click(screen.getByRole('button', { name: '从相册选择' }));
     expect(onSelected).toHaveBeenCalledWith(sheet, { key: 'selectPhoto', label: '从相册选择' });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '添加图片' })).toBeInTheDocument();
   });
 
   it('a time picker shows only the hour, minute and second wheels and confirms their text', async () => {

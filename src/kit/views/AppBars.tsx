@@ -66,9 +66,12 @@ export function AppNavBar({
             pointerEvents: 'none',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: 16, fontWeight: 400, minWidth: 0 }}>
-            <AppText text={title} size={16} color="title" maxLines={1} />
-          </h1>
+          {/* A bar without a title (the sign-in pages) holds no empty heading. */}
+          {title ? (
+            <h1 style={{ margin: 0, fontSize: 16, fontWeight: 400, minWidth: 0 }}>
+              <AppText text={title} size={16} color="title" maxLines={1} />
+            </h1>
+          ) : null}
         </div>
         <div style={{ flex: 1 }} />
         {actions.length > 0 ? (

@@ -80,9 +80,11 @@ export function AppPageView({
       }}
     >
       {pages.map((page, i) => (
+        // A page off screen takes no focus either: a focused control would scroll the pages to it.
         <div
           key={i}
           aria-hidden={i !== index || undefined}
+          inert={i !== index || undefined}
           style={{
             flex: '0 0 100%',
             width: '100%',
