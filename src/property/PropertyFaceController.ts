@@ -46,15 +46,19 @@ export class PropertyFaceController extends BaseController<PropertyFaceState> {
   }
 
   /** Front camera, cropped to 3:4; camera photos are not compressed. */
-  async takeFacePhoto(): Promise<void> {
-    const photo = await this.media.takePhoto(true, { ...PORTRAIT, frontCamera: true });
-    if (photo) await this.uploadFace(photo);
+  takeFacePhoto(): Promise<void> {
+    return this.runAlone('face', async () => {
+      const photo = await this.media.takePhoto(true, { ...PORTRAIT, frontCamera: true });
+      if (photo) await this.uploadFace(photo);
+    });
   }
 
   /** One photo from the gallery, cropped to 3:4 and compressed. */
-  async selectFacePhoto(): Promise<void> {
-    const [photo] = await this.media.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
-    if (photo) await this.uploadFace(photo);
+  selectFacePhoto(): Promise<void> {
+    return this.runAlone('face', async () => {
+      const [photo] = await this.media.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
+      if (photo) await this.uploadFace(photo);
+    });
   }
 
   /** Checked by the server first; nothing is uploaded when the photo holds no usable face. */

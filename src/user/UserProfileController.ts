@@ -95,14 +95,18 @@ export class UserProfileController extends BaseController<UserProfileState> {
     );
   }
 
-  async takeAvatar(): Promise<void> {
-    const photo = await this.media().takePhoto(true);
-    if (photo) await this.uploadAvatar(photo);
+  takeAvatar(): Promise<void> {
+    return this.runAlone('avatar', async () => {
+      const photo = await this.media().takePhoto(true);
+      if (photo) await this.uploadAvatar(photo);
+    });
   }
 
-  async pickAvatar(): Promise<void> {
-    const [first] = await this.media().pickPhotos(true);
-    if (first) await this.uploadAvatar(first);
+  pickAvatar(): Promise<void> {
+    return this.runAlone('avatar', async () => {
+      const [first] = await this.media().pickPhotos(true);
+      if (first) await this.uploadAvatar(first);
+    });
   }
 
   async uploadAvatar(photo: AppMediaPhoto): Promise<void> {
