@@ -125,6 +125,19 @@ describe('submit', () => {
   });
 });
 
+describe('a second start while the first is in flight (a key pressed twice)', () => {
+  it('sends the suggestion once; pressed again after a refusal it is sent again', async () => {
+    controller.selectType(fault!);
+    controller.content.text = '开门慢';
+    await world.sim.control.fault('api/feedBack/wxadd', { code: '500001', message: '系统繁忙' });
+    await Promise.all([controller.submit(), controller.submit()]);
+    expect(await world.sim.control.requests('api/feedBack/wxadd')).toHaveLength(1);
+    expect(world.toasts).toEqual(['系统繁忙']);
+    await controller.submit();
+    expect(await world.sim.control.requests('api/feedBack/wxadd')).toHaveLength(2);
+  });
+});
+
 describe('photoToDataUrl', () => {
   let assets: RunningSimulator;
   beforeAll(async () => {
