@@ -144,10 +144,12 @@ describe('the profile', () => {
       await world.sim.control.fault('api/upload/imgUpload', {
         reply: { avatarUrl: '', successCode: false, successMessage: '文件过大', successUrl: '' },
       });
-      const { c, service } = profile();
+      const takePhoto = vi.fn(async () => photo('/cache/crop_2.jpg'));
+      const pickPhotos = vi.fn(async () => [photo('/cache/compress_1.jpg')]);
+      const { c } = profile(media({ takePhoto, pickPhotos }));
       await Promise.all([c.onMenu(menu), c.onMenu(menu)]);
       expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(1);
-      expect(service.takePhoto.mock.calls.length + service.pickPhotos.mock.calls.length).toBe(1);
+      expect(takePhoto.mock.calls.length + pickPhotos.mock.calls.length).toBe(1);
       await c.onMenu(menu);
       expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(2);
     },
