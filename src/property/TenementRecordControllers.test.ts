@@ -228,9 +228,9 @@ describe('approvals and invitation records', () => {
     await world.sim.control.clearRequests();
     await world.sim.control.fault('api/testimony/tenementCheck', { status: 500 });
     await Promise.all([c.check(record!, true), c.check(record!, true)]);
-    expect(await sent('api/testimony/tenementCheck')).toHaveLength(1);
+    expect(await world.sim.control.requests('api/testimony/tenementCheck')).toHaveLength(1);
     await c.check(record!, true);
-    expect(await sent('api/testimony/tenementCheck')).toHaveLength(2);
+    expect(await world.sim.control.requests('api/testimony/tenementCheck')).toHaveLength(2);
   });
 
   it('a failed count refresh after a decision is ignored; the list still reloads', async () => {
