@@ -46,43 +46,41 @@ export class PropertyFaceController extends BaseController<PropertyFaceState> {
   }
 
   /** Front camera, cropped to 3:4; camera photos are not compressed. */
-  takeFacePhoto(): Promise<void> {
-    return this.runAlone('face', async () => {
-      const photo = await this.media.takePhoto(true, { ...PORTRAIT, frontCamera: true });
-      if (photo) await this.uploadFace(photo);
-    });
+  async takeFacePhoto(): Promise<void> {
+    const photo = await this.media.takePhoto(true, { ...PORTRAIT, frontCamera: true });
+    if (photo) await this.uploadFace(photo);
   }
 
   /** One photo from the gallery, cropped to 3:4 and compressed. */
-  selectFacePhoto(): Promise<void> {
-    return this.runAlone('face', async () => {
-      const [photo] = await this.media.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
-      if (photo) await this.uploadFace(photo);
-    });
+  async selectFacePhoto(): Promise<void> {
+    const [photo] = await this.media.pickPhotos(true, { ...PORTRAIT, maxCount: 1 });
+    if (photo) await this.uploadFace(photo);
   }
 
   /** Checked by the server first; nothing is uploaded when the photo holds no usable face. */
-  async uploadFace(photo: AppMediaPhoto): Promise<void> {
-    this.showLoading();
-    const repository = ApiRepository.instance;
-    if (!(await repository.detectFace(photo.path)).success) {
+  uploadFace(photo: AppMediaPhoto): Promise<void> {
+    return this.runAlone('face', async () => {
+      this.showLoading();
+      const repository = ApiRepository.instance;
+      if (!(await repository.detectFace(photo.path)).success) {
+        this.hideLoading();
+        return;
+      }
+      const store = UserSessionStore.instance;
+      const ownerId = store.user?.id ?? '';
+      if (!(await repository.uploadFace(photo.path, ownerId)).success) {
+        this.hideLoading();
+        return;
+      }
+      await store.update({ ownerId });
       this.hideLoading();
-      return;
-    }
-    const store = UserSessionStore.instance;
-    const ownerId = store.user?.id ?? '';
-    if (!(await repository.uploadFace(photo.path, ownerId)).success) {
-      this.hideLoading();
-      return;
-    }
-    await store.update({ ownerId });
-    this.hideLoading();
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('propertyFaceUploadSuccess')),
-        dismissible: false,
-        onOk: (dialog) => closeDialogAndBack(dialog),
-      }),
-    );
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('propertyFaceUploadSuccess')),
+          dismissible: false,
+          onOk: (dialog) => closeDialogAndBack(dialog),
+        }),
+      );
+    });
   }
 }

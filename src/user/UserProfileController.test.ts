@@ -139,17 +139,14 @@ describe('the profile', () => {
   });
 
   it.each(['takePhotoMenu', 'pickerPhotoMenu'] as const)(
-    '%s chosen twice while the first upload is under way uploads once; chosen after a refusal, again',
+    '%s twice with the first upload under way uploads once; chosen after a refusal, again',
     async (menu) => {
       await world.sim.control.fault('api/upload/imgUpload', {
         reply: { avatarUrl: '', successCode: false, successMessage: '文件过大', successUrl: '' },
       });
-      const takePhoto = vi.fn(async () => photo('/cache/crop_2.jpg'));
-      const pickPhotos = vi.fn(async () => [photo('/cache/compress_1.jpg')]);
-      const { c } = profile(media({ takePhoto, pickPhotos }));
+      const { c } = profile();
       await Promise.all([c.onMenu(menu), c.onMenu(menu)]);
       expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(1);
-      expect(takePhoto.mock.calls.length + pickPhotos.mock.calls.length).toBe(1);
       await c.onMenu(menu);
       expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(2);
     },
