@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import initSqlJs from 'sql.js';
 import { controlClient } from '../simulator/control';
-import { FOREIGN_DATABASES, sqliteFile } from '../test/foreignDatabases';
+import { FOREIGN_DATABASES, UNREADABLE_USER_ROWS, sqliteFile } from '../test/foreignDatabases';
 
 const MANAGER = '13800000001';
 const SMS_CODE = '123456';
@@ -89,6 +89,12 @@ const unusable: [string, number[] | string][] = [
   ...(await Promise.all(
     FOREIGN_DATABASES.map(async ([name, statements]): Promise<[string, number[]]> => [
       `another app with ${name}`,
+      Array.from(await sqliteFile(statements)),
+    ]),
+  )),
+  ...(await Promise.all(
+    UNREADABLE_USER_ROWS.map(async ([name, statements]): Promise<[string, number[]]> => [
+      name,
       Array.from(await sqliteFile(statements)),
     ]),
   )),

@@ -338,3 +338,27 @@ test('each contact row opens its sheet, and its actions copy, open, dial and sav
   await sheet(page).getByRole('button', { name: '取消' }).click();
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test('saving a picture whose server never answers says it failed once the request bound has passed', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await start(page);
+  await openUserTab(page);
+  await openSettings(page);
+  await onRoute(page, '/SetPage').getByRole('button', { name: '关于我们' }).click();
+  await onRoute(page, '/SetAboutUsPage').getByRole('button', { name: '联系我们' }).click();
+  await onRoute(page, '/SetContactUsPage').getByRole('button', { name: '微信公众号' }).click();
+  await expect(sheet(page).getByRole('img', { name: '微信公众号' })).toBeVisible();
+  // From here the picture's server takes the app's own fetch of it and never answers.
+  let held = 0;
+  await page.route('**/set_wechat_qrcode_ic.jpg', (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.continue();
+    held += 1;
+  });
+  await sheet(page).getByRole('button', { name: '保存图片' }).click();
+  await expect.poll(() => held).toBe(1);
+  await expect(toast(page)).toHaveCount(0);
+  await page.clock.fastForward('01:00');
+  await expect(toast(page)).toHaveText('图片保存失败');
+});

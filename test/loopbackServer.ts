@@ -48,3 +48,28 @@ export async function closedPortAddress(): Promise<string> {
   await close();
   return base;
 }
+
+/**
+ * A loopback server that takes every request and never finishes an answer: with `headers`, it sends the
+ * status line, the headers and the first bytes of the body, then nothing more.
+ */
+export async function startSilentServer(options: { headers?: boolean } = {}) {
+  let taken = 0;
+  let waiting: { count: number; resolve: () => void }[] = [];
+  const server = await startLoopbackServer((_req, res) => {
+    taken += 1;
+    if (options.headers) {
+      res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': '1000' });
+      res.write(Buffer.from([0xff, 0xd8]));
+    }
+    waiting = waiting.filter((w) => (taken >= w.count ? (w.resolve(), false) : true));
+  });
+  return {
+    ...server,
+    /** Resolves once `count` requests have come. */
+    arrived(count = 1): Promise<void> {
+      if (taken >= count) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.push({ count, resolve }));
+    },
+  };
+}

@@ -159,6 +159,19 @@ describe('launch sequence against the simulator', () => {
     await landed('/LaunchGuidePage');
   });
 
+  it('retry pressed twice before its dialog has gone checks once and goes on', async () => {
+    await world.sim.control.fault('*', { status: 503 });
+    launch();
+    await until(() => topDialog() !== undefined, 'the update-failed dialog');
+    const dialog = topDialog<AppConfirmDialog>()!;
+    await world.sim.control.clearFaults();
+    await world.sim.control.clearRequests();
+    dialog.options.onConfirm(dialog);
+    dialog.options.onConfirm(dialog);
+    await landed('/LaunchGuidePage');
+    expect(await paths()).toEqual(['api/appVersion/latest']);
+  });
+
   it('exit in the update-failed dialog leaves the app', async () => {
     await world.sim.control.fault('api/appVersion/latest', { code: '500000', message: '服务繁忙' });
     launch();

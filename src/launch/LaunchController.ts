@@ -52,18 +52,20 @@ export class LaunchController extends BaseController<LaunchState> {
   }
 
   /** The launch sequence; the retry button runs it again. */
-  async launch(): Promise<void> {
-    if (!(await this.refreshUserAndVersion())) {
-      if (!this.isClosed) this.showUpdateFailedDialog();
-      return;
-    }
-    if (this.isClosed) return;
-    const user = UserSessionStore.instance.user;
-    // Signed out locally, without waiting: the password was changed on another device.
-    if (user?.isPasswordChangedSinceLogin()) void UserSessionStore.instance.update({ ownerId: '' });
-    const latest = AppVersionService.instance.latest;
-    if (latest && isNewVersionAvailable(latest)) this.showVersionDialog(latest);
-    else this.continueAfterSplash();
+  launch(): Promise<void> {
+    return this.runAlone('launch', async () => {
+      if (!(await this.refreshUserAndVersion())) {
+        if (!this.isClosed) this.showUpdateFailedDialog();
+        return;
+      }
+      if (this.isClosed) return;
+      const user = UserSessionStore.instance.user;
+      // Signed out locally, without waiting: the password was changed on another device.
+      if (user?.isPasswordChangedSinceLogin()) void UserSessionStore.instance.update({ ownerId: '' });
+      const latest = AppVersionService.instance.latest;
+      if (latest && isNewVersionAvailable(latest)) this.showVersionDialog(latest);
+      else this.continueAfterSplash();
+    });
   }
 
   /** Both calls at once; true only when both succeed. Neither throws. */

@@ -19,19 +19,21 @@ export abstract class SignInController<S extends AgreementState> extends Agreeme
   }
 
   /** The first failing check's toast, the agreement, then back to the page below on success. */
-  protected async signIn(hint: AppTextKey | null, args: UpdateArgs): Promise<void> {
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    if (!(await this.ensureAgreed())) return;
-    this.showLoading();
-    let success = false;
-    try {
-      success = (await UserSessionStore.instance.update(args)).success;
-    } finally {
-      this.hideLoading();
-    }
-    if (success && !this.isClosed) appNavigator.pop();
+  protected signIn(hint: AppTextKey | null, args: UpdateArgs): Promise<void> {
+    return this.runAlone('signIn', async () => {
+      if (hint) {
+        showToast(tr(hint));
+        return;
+      }
+      if (!(await this.ensureAgreed())) return;
+      this.showLoading();
+      let success = false;
+      try {
+        success = (await UserSessionStore.instance.update(args)).success;
+      } finally {
+        this.hideLoading();
+      }
+      if (success && !this.isClosed) appNavigator.pop();
+    });
   }
 }

@@ -145,3 +145,20 @@ describe('get-code', () => {
     expect(await world.sim.control.requests('api/owner/getOwnerForApp')).toEqual([]);
   });
 });
+
+describe('a second start while the first is in flight (a key pressed twice)', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['signing in', () => c.login(), 'api/owner/login'],
+    ['asking for a code', () => c.requestCaptcha(), 'api/owner/getOwnerForApp'],
+  ])('%s sends once; pressed again after the refusal it sends again', async (_case, start, path) => {
+    await world.sim.control.fault(path, { code: '500001', message: '系统繁忙' });
+    type(MANAGER, SMS_CODE);
+    c.setAgreed(true);
+    await Promise.all([start(), start()]);
+    expect(await world.sim.control.requests(path)).toHaveLength(1);
+    expect(world.toasts).toEqual(['系统繁忙']);
+    await start();
+    expect(await world.sim.control.requests(path)).toHaveLength(2);
+    expect(openDialogCount('AppLoadingDialog')).toBe(0);
+  });
+});

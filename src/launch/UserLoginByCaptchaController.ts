@@ -21,19 +21,21 @@ export class UserLoginByCaptchaController extends SignInController<UserLoginByCa
   }
 
   /** The captcha field starts its count-down only when this answers true. */
-  async requestCaptcha(): Promise<boolean> {
-    const phone = this.phoneController.text;
-    const hint = phoneHint(phone);
-    if (hint) {
-      showToast(tr(hint));
-      return false;
-    }
-    if (!(await this.ensureAgreed())) return false;
-    this.showLoading();
-    try {
-      return (await UserSessionStore.instance.getOwnerForApp(phone)).success;
-    } finally {
-      this.hideLoading();
-    }
+  requestCaptcha(): Promise<boolean> {
+    return this.runAlone('captcha', async () => {
+      const phone = this.phoneController.text;
+      const hint = phoneHint(phone);
+      if (hint) {
+        showToast(tr(hint));
+        return false;
+      }
+      if (!(await this.ensureAgreed())) return false;
+      this.showLoading();
+      try {
+        return (await UserSessionStore.instance.getOwnerForApp(phone)).success;
+      } finally {
+        this.hideLoading();
+      }
+    });
   }
 }

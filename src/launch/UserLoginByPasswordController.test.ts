@@ -59,3 +59,20 @@ describe('password sign-in', () => {
     expect(first?.isClosed).toBe(true);
   });
 });
+
+describe('a second start while the first is in flight (a key pressed twice)', () => {
+  it('signs in once; pressed again after the refusal it sends again', async () => {
+    void appNavigator.push('/UserLoginByPasswordPage');
+    await appNavigator.whenLoaded();
+    const c = new UserLoginByPasswordController();
+    c.onInit();
+    c.setAgreed(true);
+    c.phoneController.text = MANAGER;
+    c.passwordController.text = 'wrong-password';
+    await Promise.all([c.login(), c.login()]);
+    expect(await world.sim.control.requests('api/login/login')).toHaveLength(1);
+    expect(world.toasts).toHaveLength(1);
+    await c.login();
+    expect(await world.sim.control.requests('api/login/login')).toHaveLength(2);
+  });
+});

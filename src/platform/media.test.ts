@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { clampRect, compressedSize } from './media';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startSilentServer } from '../../test/loopbackServer';
+import { clampRect, compressedSize, fetchBytes } from './media';
+import { REQUEST_TIMEOUT_MILLIS } from './requestBound';
 
 describe('compressedSize', () => {
   it.each([
@@ -49,5 +51,32 @@ describe('clampRect', () => {
     ],
   ])('%o inside the image is %o', (rect, expected) => {
     expect(clampRect(rect, image)).toEqual(expected);
+  });
+});
+
+describe('fetchBytes against a server that takes the request and never finishes its answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['before the headers', false],
+    ['in the middle of the body', true],
+  ])('fails %s once the request bound has passed, not before', async (_case, headers) => {
+    const server = await startSilentServer({ headers });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome = 'waiting';
+      const fetching = fetchBytes(`${server.base}photo.jpg`).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = String(error)),
+      );
+      await server.arrived();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MILLIS - 1);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await fetching;
+      expect(outcome).toBe('Error: timeout of 60000ms exceeded');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { bytesToBase64, readFile, registerGalleryFile } from './files';
+import { REQUEST_TIMEOUT_MILLIS } from './requestBound';
 
 export interface CropRect {
   readonly x: number;
@@ -200,12 +201,24 @@ export function clampRect(rect: CropRect, size: ImageSize): CropRect {
   return { x, y, width, height };
 }
 
-/** The bytes behind an address; null when the server does not answer with a body. */
+/**
+ * The bytes behind an address; null when the server does not answer with a body. Rejects when the whole
+ * answer has not come within the bound of every request: on the phone the bridge's proxy has none of its own.
+ */
 export async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  // force-cache lets a picture that is already on screen come from the browser's disk cache.
-  const response = await fetch(url, { cache: 'force-cache' });
-  if (!response.ok) return null;
-  return new Uint8Array(await response.arrayBuffer());
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new Error(`timeout of ${REQUEST_TIMEOUT_MILLIS}ms exceeded`)),
+    REQUEST_TIMEOUT_MILLIS,
+  );
+  try {
+    // force-cache lets a picture that is already on screen come from the browser's disk cache.
+    const response = await fetch(url, { cache: 'force-cache', signal: abort.signal });
+    if (!response.ok) return null;
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const ALBUM_NAME = '栖岚';

@@ -57,19 +57,21 @@ export abstract class PagedListController<T, S extends AppPagingState<T>> extend
   }
 
   /** Loading dialog around an action on a row; on success, then page 1 again, so the row shows its new state. */
-  protected async actThenReload(
+  protected actThenReload(
     call: () => Promise<{ readonly success: boolean }>,
     onSuccess?: () => void | Promise<void>,
   ): Promise<void> {
-    this.showLoading();
-    try {
-      if (!(await call()).success) return;
-      await onSuccess?.();
-      await this.list?.load(1);
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+    return this.runAlone('rowAction', async () => {
+      this.showLoading();
+      try {
+        if (!(await call()).success) return;
+        await onSuccess?.();
+        await this.list?.load(1);
+      } finally {
+        this.hideLoading();
+      }
+      this.redraw();
+    });
   }
 
   /** After a search or a filter change: the loading dialog, rows kept on failure. */

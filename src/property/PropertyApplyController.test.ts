@@ -336,6 +336,24 @@ describe('submit', () => {
     ]);
   });
 
+  it('pressed twice while the application is in flight it is sent once; pressed after the refusal, again', async () => {
+    UserSessionStore.instance.user = sampleUser({
+      id: '10005',
+      certificationSuccess: true,
+      faceUrl: 'f.jpg',
+    });
+    await walkTo101();
+    await chooseRole(PropertyRole.tenant);
+    c.startTimeField.text = '2027-01-01 00:00:00';
+    c.endTimeField.text = '2026-01-01 00:00:00';
+    c.setHasEbike(false);
+    await Promise.all([c.submit(), c.submit()]);
+    expect(await applyRequests()).toHaveLength(1);
+    expect(world.toasts).toEqual(['有效期开始时间须早于结束时间']);
+    await c.submit();
+    expect(await applyRequests()).toHaveLength(2);
+  });
+
   it('tenant dates are not compared: an end before the start goes out, the server refuses, the form stays', async () => {
     UserSessionStore.instance.user = sampleUser({
       id: '10005',

@@ -171,45 +171,47 @@ export class PropertyApplyController extends TenementFormController<PropertyAppl
     this.redraw();
   }
 
-  async submit(): Promise<void> {
-    const s = this.state;
-    const hint: AppTextKey | null = s.room === null ? 'appFormRoomHint' : this.tenementHint();
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    const user = UserSessionStore.instance.user;
-    if (s.property?.needCertification && !user?.certificationSuccess) {
-      const now = await this.askNow(
-        'propertyCertificateNoticeTitle',
-        'propertyCertificateNoticeContent',
-        'propertyCertificateLater',
-        'propertyCertificateNow',
-      );
-      if (now) return openPropertyCertificatePage();
-    }
-    if (!user || user.faceUrl === '') {
-      const now = await this.askNow(
-        'propertyFaceNoticeTitle',
-        'propertyFaceNoticeContent',
-        'propertyFaceEnterLater',
-        'propertyFaceEnterNow',
-      );
-      if (now) return openPropertyFacePage();
-    }
-    // make() writes the nine keys in the request's own order.
-    const request = ApplyTenementRequest.make({
-      ...this.tenementFields(),
-      apartmentId: parseIntOr(s.room ? String(s.room.id) : ''),
-      ownerId: UserSessionStore.instance.user?.id ?? '',
-    });
-    this.showLoading();
-    const result = await ApiRepository.instance.applyTenement(request);
-    this.hideLoading();
-    if (!result.success) return;
-    void appNavigator.replace('/PropertyApplyApartmentResultPage', {
-      manager: s.room?.apartmentOwnerName ?? '',
-      needCertificate: s.property?.needCertification ?? false,
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      const s = this.state;
+      const hint: AppTextKey | null = s.room === null ? 'appFormRoomHint' : this.tenementHint();
+      if (hint) {
+        showToast(tr(hint));
+        return;
+      }
+      const user = UserSessionStore.instance.user;
+      if (s.property?.needCertification && !user?.certificationSuccess) {
+        const now = await this.askNow(
+          'propertyCertificateNoticeTitle',
+          'propertyCertificateNoticeContent',
+          'propertyCertificateLater',
+          'propertyCertificateNow',
+        );
+        if (now) return openPropertyCertificatePage();
+      }
+      if (!user || user.faceUrl === '') {
+        const now = await this.askNow(
+          'propertyFaceNoticeTitle',
+          'propertyFaceNoticeContent',
+          'propertyFaceEnterLater',
+          'propertyFaceEnterNow',
+        );
+        if (now) return openPropertyFacePage();
+      }
+      // make() writes the nine keys in the request's own order.
+      const request = ApplyTenementRequest.make({
+        ...this.tenementFields(),
+        apartmentId: parseIntOr(s.room ? String(s.room.id) : ''),
+        ownerId: UserSessionStore.instance.user?.id ?? '',
+      });
+      this.showLoading();
+      const result = await ApiRepository.instance.applyTenement(request);
+      this.hideLoading();
+      if (!result.success) return;
+      void appNavigator.replace('/PropertyApplyApartmentResultPage', {
+        manager: s.room?.apartmentOwnerName ?? '',
+        needCertificate: s.property?.needCertification ?? false,
+      });
     });
   }
 

@@ -375,6 +375,15 @@ describe('submitting', () => {
     expect((await world.sim.control.requests()).map((r) => r.path)).toEqual(['api/owner/certification']);
   });
 
+  it('pressed twice while the certification is in flight it is sent once; pressed after the refusal, again', async () => {
+    const c = await certifiedForm();
+    await world.sim.control.fault('api/owner/certification', { code: '400100', message: '证件信息核验失败' });
+    await Promise.all([c.submit(), c.submit()]);
+    expect(await world.sim.control.requests('api/owner/certification')).toHaveLength(1);
+    await c.submit();
+    expect(await world.sim.control.requests('api/owner/certification')).toHaveLength(2);
+  });
+
   it('a failed check sends nothing', async () => {
     const c = await certifiedForm();
     c.certificateNumberField.text = '4403051996030400X7';

@@ -234,25 +234,27 @@ export class PropertyCertificateController extends BaseController<PropertyCertif
     };
   }
 
-  async submit(): Promise<void> {
-    const request = this.buildRequest();
-    if (!request) return;
-    this.showLoading();
-    const store = UserSessionStore.instance;
-    const result = await store.certify(request);
-    if (!result.success) {
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      const request = this.buildRequest();
+      if (!request) return;
+      this.showLoading();
+      const store = UserSessionStore.instance;
+      const result = await store.certify(request);
+      if (!result.success) {
+        this.hideLoading();
+        return;
+      }
+      await store.update({ ownerId: store.user?.id ?? '' });
       this.hideLoading();
-      return;
-    }
-    await store.update({ ownerId: store.user?.id ?? '' });
-    this.hideLoading();
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('propertyCertificateSuccess')),
-        dismissible: false,
-        onOk: (dialog) => closeDialogAndBack(dialog),
-      }),
-    );
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('propertyCertificateSuccess')),
+          dismissible: false,
+          onOk: (dialog) => closeDialogAndBack(dialog),
+        }),
+      );
+    });
   }
 }
 

@@ -107,6 +107,21 @@ describe('face enrolment', () => {
     expect(loadingOpen()).toBe(false);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['a camera shot', () => controller.takeFacePhoto()],
+    ['a gallery photo', () => controller.selectFacePhoto()],
+  ])(
+    '%s started twice while the first is under way is checked once; started after a refusal, again',
+    async (_case, start) => {
+      await openFacePage();
+      await world.sim.control.fault('api/baidubce/detectFace', faceCheckFault('noFace', 2));
+      await Promise.all([start(), start()]);
+      expect(await uploadPaths()).toEqual(['api/baidubce/detectFace']);
+      await start();
+      expect(await uploadPaths()).toEqual(['api/baidubce/detectFace', 'api/baidubce/detectFace']);
+    },
+  );
+
   it('a failed upload toasts nothing more, keeps the old face and the page, and a second try succeeds', async () => {
     await openFacePage();
     await world.sim.control.fault('api/upload/imgUpload', failedUploadFault());

@@ -58,27 +58,29 @@ export class PropertyFaceController extends BaseController<PropertyFaceState> {
   }
 
   /** Checked by the server first; nothing is uploaded when the photo holds no usable face. */
-  async uploadFace(photo: AppMediaPhoto): Promise<void> {
-    this.showLoading();
-    const repository = ApiRepository.instance;
-    if (!(await repository.detectFace(photo.path)).success) {
+  uploadFace(photo: AppMediaPhoto): Promise<void> {
+    return this.runAlone('face', async () => {
+      this.showLoading();
+      const repository = ApiRepository.instance;
+      if (!(await repository.detectFace(photo.path)).success) {
+        this.hideLoading();
+        return;
+      }
+      const store = UserSessionStore.instance;
+      const ownerId = store.user?.id ?? '';
+      if (!(await repository.uploadFace(photo.path, ownerId)).success) {
+        this.hideLoading();
+        return;
+      }
+      await store.update({ ownerId });
       this.hideLoading();
-      return;
-    }
-    const store = UserSessionStore.instance;
-    const ownerId = store.user?.id ?? '';
-    if (!(await repository.uploadFace(photo.path, ownerId)).success) {
-      this.hideLoading();
-      return;
-    }
-    await store.update({ ownerId });
-    this.hideLoading();
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('propertyFaceUploadSuccess')),
-        dismissible: false,
-        onOk: (dialog) => closeDialogAndBack(dialog),
-      }),
-    );
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('propertyFaceUploadSuccess')),
+          dismissible: false,
+          onOk: (dialog) => closeDialogAndBack(dialog),
+        }),
+      );
+    });
   }
 }

@@ -134,4 +134,16 @@ describe('the invitation form', () => {
     expect(routeNames()).toEqual(['/PropertyOwnerListPage', '/PropertyInvitePage']);
     expect([c.phoneField.text, c.roleField.text]).toEqual(['13900000009', '业主']);
   });
+
+  it('pressed twice while the invitation is in flight it is sent once; pressed after the refusal, again', async () => {
+    const c = await open({ apartment: APARTMENT });
+    c.phoneField.text = '13900000009';
+    await chooseRole(c, PropertyRole.owner);
+    c.setHasEbike(false);
+    await Promise.all([c.submit(), c.submit()]);
+    expect(await invitations()).toHaveLength(1);
+    expect(world.toasts).toEqual(['已邀请过该用户']);
+    await c.submit();
+    expect(await invitations()).toHaveLength(2);
+  });
 });

@@ -46,34 +46,36 @@ export class PropertyInviteController extends TenementFormController<PropertyInv
     );
   }
 
-  async submit(): Promise<void> {
-    const apartmentId = this.state.apartment ? String(this.state.apartment.id) : '';
-    const hint = this.formHint(apartmentId);
-    if (hint) {
-      showToast(tr(hint));
-      return;
-    }
-    // make() writes the keys in the request's own order.
-    const request = AddTenementRequest.make({
-      ...this.tenementFields(),
-      apartmentId: parseIntOr(apartmentId),
-      mobile: this.phoneField.text,
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      const apartmentId = this.state.apartment ? String(this.state.apartment.id) : '';
+      const hint = this.formHint(apartmentId);
+      if (hint) {
+        showToast(tr(hint));
+        return;
+      }
+      // make() writes the keys in the request's own order.
+      const request = AddTenementRequest.make({
+        ...this.tenementFields(),
+        apartmentId: parseIntOr(apartmentId),
+        mobile: this.phoneField.text,
+      });
+      this.showLoading();
+      const result = await ApiRepository.instance.addTenement(request);
+      this.hideLoading();
+      if (!result.success) return;
+      const onInviteSuccess = this.state.onInviteSuccess;
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('propertyInviteSuccess')),
+          dismissible: false,
+          onOk: (dialog) => {
+            closeDialogAndBack(dialog);
+            onInviteSuccess?.(parseIntOr(apartmentId));
+          },
+        }),
+      );
     });
-    this.showLoading();
-    const result = await ApiRepository.instance.addTenement(request);
-    this.hideLoading();
-    if (!result.success) return;
-    const onInviteSuccess = this.state.onInviteSuccess;
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('propertyInviteSuccess')),
-        dismissible: false,
-        onOk: (dialog) => {
-          closeDialogAndBack(dialog);
-          onInviteSuccess?.(parseIntOr(apartmentId));
-        },
-      }),
-    );
   }
 
   private formHint(apartmentId: string): AppTextKey | null {

@@ -340,6 +340,17 @@ describe('the registration form', () => {
     expect(await sent('api/ebike/list')).toEqual([]);
   });
 
+  it('pressed twice while the save is in flight it is sent once; pressed after the refusal, again', async () => {
+    const c = await form({ apartment: await info(OPEN_APARTMENT) });
+    c.numberplateField.text = '深圳A12345';
+    c.brandField.text = '雅迪';
+    await Promise.all([c.submit(), c.submit()]);
+    expect(await sent('api/ebike/save')).toHaveLength(1);
+    expect(world.toasts).toEqual(['该车牌号已登记']);
+    await c.submit();
+    expect(await sent('api/ebike/save')).toHaveLength(2);
+  });
+
   it('the chooser: confirm loads the apartment behind the loading dialog, a failure keeps it, reset clears', async () => {
     const c = await form();
     c.openApartmentPicker();

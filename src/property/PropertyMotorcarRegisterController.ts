@@ -89,39 +89,41 @@ export class PropertyMotorcarRegisterController extends BaseController<PropertyM
     if (result.success) this.setApartment(result.data);
   }
 
-  async submit(): Promise<void> {
-    const apartment = this.state.apartment;
-    const { hasEbike } = this.state;
-    if (!apartment) return showToast(tr('appFormApartmentHint'));
-    if (hasEbike && this.numberplateField.text === '') return showToast(tr('appFormCarNumberHint'));
-    if (hasEbike && this.brandField.text === '') return showToast(tr('appFormBrandHint'));
-    const ownerId = this.ownerId;
-    this.showLoading();
-    let saved = false;
-    try {
-      const result = await ApiRepository.instance.ebikeSave(
-        apartment.id,
-        this.brandField.text,
-        this.numberplateField.text,
-        hasEbike,
-        ownerId,
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      const apartment = this.state.apartment;
+      const { hasEbike } = this.state;
+      if (!apartment) return showToast(tr('appFormApartmentHint'));
+      if (hasEbike && this.numberplateField.text === '') return showToast(tr('appFormCarNumberHint'));
+      if (hasEbike && this.brandField.text === '') return showToast(tr('appFormBrandHint'));
+      const ownerId = this.ownerId;
+      this.showLoading();
+      let saved = false;
+      try {
+        const result = await ApiRepository.instance.ebikeSave(
+          apartment.id,
+          this.brandField.text,
+          this.numberplateField.text,
+          hasEbike,
+          ownerId,
+        );
+        saved = result.success;
+        if (saved) await ApiRepository.instance.refreshEbikeCount(ownerId);
+      } finally {
+        this.hideLoading();
+      }
+      if (!saved) return;
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('propertyMotorcarRegisterSuccess')),
+          dismissible: false,
+          onOk: (dialog) => {
+            closeAppDialog(dialog);
+            leavePage(this);
+            this.state.onRegisterSuccess?.(apartment.id);
+          },
+        }),
       );
-      saved = result.success;
-      if (saved) await ApiRepository.instance.refreshEbikeCount(ownerId);
-    } finally {
-      this.hideLoading();
-    }
-    if (!saved) return;
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('propertyMotorcarRegisterSuccess')),
-        dismissible: false,
-        onOk: (dialog) => {
-          closeAppDialog(dialog);
-          leavePage(this);
-          this.state.onRegisterSuccess?.(apartment.id);
-        },
-      }),
-    );
+    });
   }
 }

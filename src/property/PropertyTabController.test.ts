@@ -213,4 +213,21 @@ describe('switching the community', () => {
     expect(controller.state.currentProperty?.id).toBe(1);
     expect(appNavigator.getEntries()).toEqual([]);
   });
+
+  it('a switch started twice while it is in flight is sent once; started after a refusal, again', async () => {
+    UserSessionStore.instance.user = manager();
+    await ready();
+    await world.sim.control.clearRequests();
+    await world.sim.control.fault('api/testimony/changeDefaultProperties', {
+      code: '500001',
+      message: '失败',
+    });
+    await Promise.all([controller.changeDefaultProperty(2), controller.changeDefaultProperty(2)]);
+    expect(await paths()).toEqual(['api/testimony/changeDefaultProperties']);
+    await controller.changeDefaultProperty(2);
+    expect(await paths()).toEqual([
+      'api/testimony/changeDefaultProperties',
+      'api/testimony/changeDefaultProperties',
+    ]);
+  });
 });

@@ -151,18 +151,20 @@ export class PropertyTabController extends BaseController<PropertyTabState> {
     });
   }
 
-  async changeDefaultProperty(propertyId: number): Promise<void> {
-    this.showLoading();
-    try {
-      const repository = ApiRepository.instance;
-      const changed = await repository.changeDefaultProperties(propertyId, this.state.userId);
-      if (!changed.success) return;
-      const properties = await repository.getProperty(this.state.userId);
-      if (!properties.success) return;
-      await this.load();
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+  changeDefaultProperty(propertyId: number): Promise<void> {
+    return this.runAlone('defaultProperty', async () => {
+      this.showLoading();
+      try {
+        const repository = ApiRepository.instance;
+        const changed = await repository.changeDefaultProperties(propertyId, this.state.userId);
+        if (!changed.success) return;
+        const properties = await repository.getProperty(this.state.userId);
+        if (!properties.success) return;
+        await this.load();
+      } finally {
+        this.hideLoading();
+      }
+      this.redraw();
+    });
   }
 }

@@ -154,6 +154,16 @@ describe('saving', () => {
       expect(openDialogCount('AppLoadingDialog')).toBe(0);
     },
   );
+
+  it('完成 pressed twice while the save is in flight saves once; pressed after a refusal, again', async () => {
+    await openPage();
+    await controller.toggleEdit(true);
+    await world.sim.control.fault('api/terminal/addDefaultTerminal', { code: '500001', message: '保存失败' });
+    await Promise.all([controller.toggleEdit(false), controller.toggleEdit(false)]);
+    expect(await world.sim.control.requests('api/terminal/addDefaultTerminal')).toHaveLength(1);
+    await controller.toggleEdit(false);
+    expect(await world.sim.control.requests('api/terminal/addDefaultTerminal')).toHaveLength(2);
+  });
 });
 
 describe('leaving', () => {

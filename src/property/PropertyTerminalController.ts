@@ -84,27 +84,29 @@ export class PropertyTerminalController extends BaseController<PropertyTerminalS
     showToast(tr('propertyCommonTerminalNumberLimited', { s1: String(MAX_COMMON_TERMINALS) }));
   }
 
-  async toggleEdit(editing: boolean): Promise<void> {
-    if (editing) {
-      this.state.isEditing = true;
+  toggleEdit(editing: boolean): Promise<void> {
+    return this.runAlone('edit', async () => {
+      if (editing) {
+        this.state.isEditing = true;
+        this.redraw();
+        return;
+      }
+      this.showLoading();
+      const repository = ApiRepository.instance;
+      const { propertyId } = this.state;
+      const ids = this.state.commonTerminals.map((t) => t.userTerminalId);
+      try {
+        const saved = await repository.addDefaultTerminal(propertyId, this.userId, ids);
+        if (!saved.success) return;
+        const reloaded = await repository.getUserTerminal(propertyId, this.userId);
+        if (!reloaded.success) return;
+        this.state.isEditing = false;
+        this.state.commonTerminals = [...repository.commonTerminals];
+      } finally {
+        this.hideLoading();
+      }
       this.redraw();
-      return;
-    }
-    this.showLoading();
-    const repository = ApiRepository.instance;
-    const { propertyId } = this.state;
-    const ids = this.state.commonTerminals.map((t) => t.userTerminalId);
-    try {
-      const saved = await repository.addDefaultTerminal(propertyId, this.userId, ids);
-      if (!saved.success) return;
-      const reloaded = await repository.getUserTerminal(propertyId, this.userId);
-      if (!reloaded.success) return;
-      this.state.isEditing = false;
-      this.state.commonTerminals = [...repository.commonTerminals];
-    } finally {
-      this.hideLoading();
-    }
-    this.redraw();
+    });
   }
 
   /** The bar's back button and a back press blocked while editing. */

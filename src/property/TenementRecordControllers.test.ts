@@ -221,6 +221,18 @@ describe('approvals and invitation records', () => {
     expect(world.events.map(([name]) => name)).not.toContain('PendingApplyCountChangedEvent');
   });
 
+  it('a decision pressed twice while it is in flight is sent once; pressed after a refusal, again', async () => {
+    signIn('10001');
+    const c = await started(new PropertyApprovalController());
+    const record = c.records.find((r) => r.status === -1);
+    await world.sim.control.clearRequests();
+    await world.sim.control.fault('api/testimony/tenementCheck', { status: 500 });
+    await Promise.all([c.check(record!, true), c.check(record!, true)]);
+    expect(await world.sim.control.requests('api/testimony/tenementCheck')).toHaveLength(1);
+    await c.check(record!, true);
+    expect(await world.sim.control.requests('api/testimony/tenementCheck')).toHaveLength(2);
+  });
+
   it('a failed count refresh after a decision is ignored; the list still reloads', async () => {
     signIn('10001');
     const c = await started(new PropertyApprovalController());

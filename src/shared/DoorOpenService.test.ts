@@ -137,6 +137,28 @@ describe('the way a terminal is opened', () => {
   });
 });
 
+describe('a second start while a door opens (a key pressed twice)', () => {
+  it.each([
+    [2, 'http'],
+    [0, 'gateway'],
+  ])(
+    'device type %i opens once behind one dialog; a start after the first ended opens again',
+    async (deviceType) => {
+      const doors = service(gateway({ signIn: SIGNED_IN, openDoor: OPENED }));
+      const one = terminal({ deviceType });
+      const runs = Promise.all([doors.openTerminalDoor(one), doors.openTerminalDoor(one)]);
+      expect(appNavigator.getEntries().filter((e) => e.name === OPEN_DOOR_DIALOG_TAG)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      await runs;
+      expect(openDoor.mock.calls.length + sockets.length).toBe(1);
+      const again = doors.openTerminalDoor(one);
+      await vi.advanceTimersByTimeAsync(5000);
+      await again;
+      expect(openDoor.mock.calls.length + sockets.length).toBe(2);
+    },
+  );
+});
+
 describe('over HTTP', () => {
   it('shows the outcome as soon as it is known and closes the dialog 2 s later', async () => {
     let answer!: (result: ResultRecord) => void;

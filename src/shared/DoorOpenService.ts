@@ -4,6 +4,7 @@ import { WebSocketService } from '../foundation/realtime/WebSocketService';
 import { ApiRepository } from '../foundation/repository/ApiRepository';
 import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { valueToText } from '../foundation/utils';
+import { ActionGuard } from '../platform/actionGuard';
 import { closeAppDialog, showAppDialog } from '../platform/dialog';
 import { PropertyOpenDoorDialog } from './PropertyOpenDoorDialog';
 
@@ -69,6 +70,7 @@ export function readGatewayFrame(text: string): GatewayVerdict {
 
 export class DoorOpenService {
   private static singleton: DoorOpenService | undefined;
+  private readonly actions = new ActionGuard();
 
   constructor(private readonly ports: DoorOpenPorts = appPorts) {}
 
@@ -80,8 +82,12 @@ export class DoorOpenService {
     DoorOpenService.singleton = service;
   }
 
-  /** Shows the dialog, opens the door and shows the outcome for 2 s. */
-  async openTerminalDoor(terminal: TerminalInfo): Promise<void> {
+  /** Shows the dialog, opens the door and shows the outcome for 2 s; a start while one runs opens nothing. */
+  openTerminalDoor(terminal: TerminalInfo): Promise<void> {
+    return this.actions.run('openDoor', () => this.openDoor(terminal));
+  }
+
+  private async openDoor(terminal: TerminalInfo): Promise<void> {
     const dialog = new PropertyOpenDoorDialog();
     void showAppDialog(dialog);
     const ownerId = this.ports.ownerId();

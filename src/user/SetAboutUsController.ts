@@ -36,21 +36,23 @@ export class SetAboutUsController extends BaseController<SetAboutUsState> {
     this.update([BUILDER_PAGE]);
   }
 
-  async checkVersion(): Promise<void> {
-    this.showLoading();
-    const reply = await AppVersionService.instance.fetchLatest();
-    this.hideLoading();
-    if (!reply.success) return;
-    const result = reply.data;
-    if (result && isNewVersionAvailable(result)) {
-      this.state.newVersionText = newVersionLabel(result);
-      this.update([BUILDER_PAGE]);
-      this.showVersionDialog(result);
-    } else {
-      this.state.newVersionText = '';
-      this.update([BUILDER_PAGE]);
-      showToast(tr('appVersionNewest'));
-    }
+  checkVersion(): Promise<void> {
+    return this.runAlone('version', async () => {
+      this.showLoading();
+      const reply = await AppVersionService.instance.fetchLatest();
+      this.hideLoading();
+      if (!reply.success) return;
+      const result = reply.data;
+      if (result && isNewVersionAvailable(result)) {
+        this.state.newVersionText = newVersionLabel(result);
+        this.update([BUILDER_PAGE]);
+        this.showVersionDialog(result);
+      } else {
+        this.state.newVersionText = '';
+        this.update([BUILDER_PAGE]);
+        showToast(tr('appVersionNewest'));
+      }
+    });
   }
 
   showVersionDialog(result: LatestVersionResult): void {

@@ -164,6 +164,16 @@ describe('about us', () => {
     expect(dialogs()).toEqual([]);
     expect(world.toasts).toHaveLength(1);
   });
+
+  it('pressed twice while the check is in flight it asks once and shows one dialog; pressed after, again', async () => {
+    await world.sim.control.publishVersion({ version: '3' });
+    const c = about();
+    await Promise.all([c.checkVersion(), c.checkVersion()]);
+    expect(await world.sim.control.requests('api/appVersion/latest')).toHaveLength(1);
+    expect(dialogs()).toHaveLength(1);
+    await c.checkVersion();
+    expect(await world.sim.control.requests('api/appVersion/latest')).toHaveLength(2);
+  });
 });
 
 describe('the action sheets', () => {

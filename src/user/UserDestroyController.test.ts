@@ -108,6 +108,26 @@ describe('account deletion', () => {
     expect(topDialog()).toBeUndefined();
   });
 
+  it('pressed twice while the deletion is in flight it is sent once; pressed after a refusal, again', async () => {
+    await world.sim.control.fault('api/owner/signOut', { code: '500001', message: '请先解除房屋绑定' });
+    c.setAgreed(true);
+    await Promise.all([c.submit(), c.submit()]);
+    expect(await signOutRequests()).toEqual([{ ownerId: '10003' }]);
+    expect(world.toasts).toEqual(['请先解除房屋绑定']);
+    await c.submit();
+    expect(await signOutRequests()).toHaveLength(2);
+  });
+
+  it('pressed twice while the agree-first prompt is open it asks once', async () => {
+    const first = c.submit();
+    const second = c.submit();
+    await until(() => topDialog() !== undefined, 'the agree-first dialog');
+    expect(entryNames().filter((kind) => kind === 'dialog')).toHaveLength(1);
+    closeAppDialog(topDialog<AppConfirmDialog>()!);
+    await Promise.all([first, second]);
+    expect(await signOutRequests()).toEqual([]);
+  });
+
   it('the agreement link opens the deletion agreement in the in-app browser and leaves the tick alone', async () => {
     c.agreementTap();
     expect(routeNames().at(-1)).toBe('/AppBrowserPage');

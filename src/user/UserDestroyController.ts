@@ -29,30 +29,32 @@ export class UserDestroyController extends AgreementCheckMixin<UserDestroyState>
     return agreeFirstText([{ text: tr('userDestroyAgreement'), tap: this.agreementTap }]);
   }
 
-  async submit(): Promise<void> {
-    if (!(await this.ensureAgreed())) return;
-    this.showLoading();
-    const store = UserSessionStore.instance;
-    let success = false;
-    try {
-      success = (await store.destroyAccount(currentOwnerId())).success;
-      // Signs out on this device without a request.
-      if (success) await store.update({ ownerId: '' });
-    } finally {
-      // On success the loading dialog stays beneath the result until 好的 takes both away.
-      if (!success) this.hideLoading();
-    }
-    if (!success) return;
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('userDestroySuccess')),
-        dismissible: false,
-        onOk: (dialog) => {
-          closeAppDialog(dialog);
-          // Takes the loading dialog, this page and the account page away; settings shows signed out.
-          appNavigator.popUntil(SET_PAGE_ROUTE);
-        },
-      }),
-    );
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      if (!(await this.ensureAgreed())) return;
+      this.showLoading();
+      const store = UserSessionStore.instance;
+      let success = false;
+      try {
+        success = (await store.destroyAccount(currentOwnerId())).success;
+        // Signs out on this device without a request.
+        if (success) await store.update({ ownerId: '' });
+      } finally {
+        // On success the loading dialog stays beneath the result until 好的 takes both away.
+        if (!success) this.hideLoading();
+      }
+      if (!success) return;
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('userDestroySuccess')),
+          dismissible: false,
+          onOk: (dialog) => {
+            closeAppDialog(dialog);
+            // Takes the loading dialog, this page and the account page away; settings shows signed out.
+            appNavigator.popUntil(SET_PAGE_ROUTE);
+          },
+        }),
+      );
+    });
   }
 }

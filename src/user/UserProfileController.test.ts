@@ -138,6 +138,20 @@ describe('the profile', () => {
     expect(openDialogCount('AppLoadingDialog')).toBe(0);
   });
 
+  it.each(['takePhotoMenu', 'pickerPhotoMenu'] as const)(
+    '%s twice with the first upload under way uploads once; chosen after a refusal, again',
+    async (menu) => {
+      await world.sim.control.fault('api/upload/imgUpload', {
+        reply: { avatarUrl: '', successCode: false, successMessage: '文件过大', successUrl: '' },
+      });
+      const { c } = profile();
+      await Promise.all([c.onMenu(menu), c.onMenu(menu)]);
+      expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(1);
+      await c.onMenu(menu);
+      expect(await world.sim.control.requests('api/upload/imgUpload')).toHaveLength(2);
+    },
+  );
+
   it('no photo from the picker or the camera uploads nothing and shows no loading dialog', async () => {
     const { c } = profile(media({ pickPhotos: vi.fn(async () => []), takePhoto: vi.fn(async () => null) }));
     const shown = vi.fn();

@@ -105,20 +105,22 @@ export class UserProfileController extends BaseController<UserProfileState> {
     if (first) await this.uploadAvatar(first);
   }
 
-  async uploadAvatar(photo: AppMediaPhoto): Promise<void> {
-    this.showLoading();
-    const ownerId = currentOwnerId();
-    const store = UserSessionStore.instance;
-    let uploaded = false;
-    try {
-      uploaded = (await store.uploadAvatar(photo.path, ownerId)).success;
-      // The new address comes with the user; the page redraws on its change event.
-      if (uploaded) await store.update({ ownerId });
-    } finally {
-      this.hideLoading();
-    }
-    // The upload itself succeeded, whatever the refresh reported.
-    if (uploaded) showToast(tr('userChangeAvatarSuccess'));
+  uploadAvatar(photo: AppMediaPhoto): Promise<void> {
+    return this.runAlone('avatar', async () => {
+      this.showLoading();
+      const ownerId = currentOwnerId();
+      const store = UserSessionStore.instance;
+      let uploaded = false;
+      try {
+        uploaded = (await store.uploadAvatar(photo.path, ownerId)).success;
+        // The new address comes with the user; the page redraws on its change event.
+        if (uploaded) await store.update({ ownerId });
+      } finally {
+        this.hideLoading();
+      }
+      // The upload itself succeeded, whatever the refresh reported.
+      if (uploaded) showToast(tr('userChangeAvatarSuccess'));
+    });
   }
 
   /** One toast stays on screen: this one replaces the media service's own. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSilentServer } from '../../test/loopbackServer';
 import { setUpStoreWorld } from '../../test/store';
 import { routeNames, stubRoutes } from '../../test/stubRoutes';
 import { sampleUser } from '../../test/users';
@@ -8,6 +9,7 @@ import { UserSessionStore } from '../foundation/session/UserSessionStore';
 import { AppResultDialog } from '../kit/dialogs/AppResultDialog';
 import { AppMediaPhoto } from '../kit/media/AppMediaPhoto';
 import { writeFile } from '../platform/files';
+import { REQUEST_TIMEOUT_MILLIS } from '../platform/requestBound';
 import { appNavigator } from '../platform/navigation/AppNavigator';
 import { photoToDataUrl } from './photoToDataUrl';
 import { UserSuggestionController } from './UserSuggestionController';
@@ -123,6 +125,19 @@ describe('submit', () => {
   });
 });
 
+describe('a second start while the first is in flight (a key pressed twice)', () => {
+  it('sends the suggestion once; pressed again after a refusal it is sent again', async () => {
+    controller.selectType(fault!);
+    controller.content.text = '开门慢';
+    await world.sim.control.fault('api/feedBack/wxadd', { code: '500001', message: '系统繁忙' });
+    await Promise.all([controller.submit(), controller.submit()]);
+    expect(await world.sim.control.requests('api/feedBack/wxadd')).toHaveLength(1);
+    expect(world.toasts).toEqual(['系统繁忙']);
+    await controller.submit();
+    expect(await world.sim.control.requests('api/feedBack/wxadd')).toHaveLength(2);
+  });
+});
+
 describe('photoToDataUrl', () => {
   let assets: RunningSimulator;
   beforeAll(async () => {
@@ -153,6 +168,20 @@ describe('photoToDataUrl', () => {
   ])('gives nothing for %s', async (_case, path) => {
     await writeFile('/cache/empty.jpg', new Uint8Array());
     expect(await photoToDataUrl(path, `${assets.url}/`)).toBe('');
+  });
+
+  it('gives nothing for a web address whose server never answers, once the request bound has passed', async () => {
+    const silent = await startSilentServer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const reading = photoToDataUrl(`${silent.base}photo.jpg`);
+      await silent.arrived();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MILLIS);
+      expect(await reading).toBe('');
+    } finally {
+      vi.useRealTimers();
+      await silent.close();
+    }
   });
 
   it('an unknown extension leaves the type empty', async () => {

@@ -29,38 +29,40 @@ export class UserSuggestionController extends BaseController<UserSuggestionState
     this.update([BUILDER_TYPE]);
   }
 
-  async submit(): Promise<void> {
-    const type = this.state.selectedType;
-    if (!type) {
-      showToast(tr('userSuggestionType'));
-      return;
-    }
-    const content = this.content.text;
-    if (content === '') {
-      showToast(tr('userSuggestionHint'));
-      return;
-    }
-    this.showLoading();
-    const files: string[] = [];
-    for (const photo of this.state.photos) {
-      const file = await photoToDataUrl(photo.path);
-      if (file === '') {
-        this.hideLoading();
-        showToast(tr('userSuggestionSubmitError'));
+  submit(): Promise<void> {
+    return this.runAlone('submit', async () => {
+      const type = this.state.selectedType;
+      if (!type) {
+        showToast(tr('userSuggestionType'));
         return;
       }
-      files.push(file);
-    }
-    const userId = UserSessionStore.instance.user?.id ?? '';
-    const result = await UserSessionStore.instance.submitFeedback(content, files, type.id, userId);
-    this.hideLoading();
-    if (!result.success) return;
-    void showAppDialog(
-      new AppResultDialog({
-        result: ResultRecord.success(null, tr('userSuggestionSubmitSuccess')),
-        dismissible: false,
-        onOk: (dialog) => closeDialogAndBack(dialog),
-      }),
-    );
+      const content = this.content.text;
+      if (content === '') {
+        showToast(tr('userSuggestionHint'));
+        return;
+      }
+      this.showLoading();
+      const files: string[] = [];
+      for (const photo of this.state.photos) {
+        const file = await photoToDataUrl(photo.path);
+        if (file === '') {
+          this.hideLoading();
+          showToast(tr('userSuggestionSubmitError'));
+          return;
+        }
+        files.push(file);
+      }
+      const userId = UserSessionStore.instance.user?.id ?? '';
+      const result = await UserSessionStore.instance.submitFeedback(content, files, type.id, userId);
+      this.hideLoading();
+      if (!result.success) return;
+      void showAppDialog(
+        new AppResultDialog({
+          result: ResultRecord.success(null, tr('userSuggestionSubmitSuccess')),
+          dismissible: false,
+          onOk: (dialog) => closeDialogAndBack(dialog),
+        }),
+      );
+    });
   }
 }

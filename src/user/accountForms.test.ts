@@ -259,3 +259,31 @@ describe('display texts', () => {
     expect(passwordActionTitle(flag)).toBe(title);
   });
 });
+
+describe('a second start while the first is in flight (a key pressed twice)', () => {
+  function verifyPhoneCode() {
+    const c = new UserVerifyPhoneController();
+    c.onInit('/UserChangePhonePage');
+    c.onReady();
+    return () => c.requestCaptcha();
+  }
+
+  it.each<[string, () => () => Promise<unknown>, string]>([
+    ['the nickname', () => nickname('新的昵称'), 'api/owner/updateOwnerMsg'],
+    ['the password', () => password('abc123', 'abc123'), 'api/owner/updateOwnerMsg'],
+    ["the new phone's code", () => newPhone('13600000001', '', 'getCode'), 'api/owner/code'],
+    ['the new phone', () => newPhone('13600000001', SMS_CODE, 'submit'), 'api/login/bindingMobile'],
+    ['the password check', () => verifyPassword(PASSWORD), 'api/owner/verifyPassword'],
+    ["the phone check's code", verifyPhoneCode, 'api/owner/code'],
+    ['the phone check', () => verifyPhone(SMS_CODE), 'api/recruit/smsCheck'],
+  ])('%s is sent once; started again after a refusal it is sent again', async (_case, make, path) => {
+    await world.sim.control.fault(path, { code: '500001', message: '系统繁忙' });
+    const start = make();
+    await Promise.all([start(), start()]);
+    expect((await sent()).filter(([p]) => p === path)).toHaveLength(1);
+    expect(world.toasts).toEqual(['系统繁忙']);
+    await start();
+    expect((await sent()).filter(([p]) => p === path)).toHaveLength(2);
+    expect(openDialogCount('AppLoadingDialog')).toBe(0);
+  });
+});

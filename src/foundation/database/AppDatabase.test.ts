@@ -6,7 +6,7 @@ import type { SqliteFileStore } from '../../platform/sqlite';
 import { AppDatabaseBuilder, DATABASE_NAME, NO_MIGRATION_MESSAGE } from './AppDatabase';
 import { DatabaseService } from './DatabaseService';
 import { sampleUser } from '../../../test/users';
-import { FOREIGN_DATABASES, sqliteFile } from '../../../test/foreignDatabases';
+import { FOREIGN_DATABASES, UNREADABLE_USER_ROWS, sqliteFile } from '../../../test/foreignDatabases';
 
 const fixture = readFileSync(resolve(__dirname, '../../../test/fixtures/app_database_v1.db'));
 
@@ -176,7 +176,7 @@ describe("opening a record that is not the app's database", () => {
     ]);
   }
 
-  it.each(FOREIGN_DATABASES)(
+  it.each([...FOREIGN_DATABASES, ...UNREADABLE_USER_ROWS])(
     'sets a readable file of %s aside untouched and starts on a new file',
     async (_case, statements) => {
       const bytes = await sqliteFile(statements);
@@ -193,6 +193,31 @@ describe("opening a record that is not the app's database", () => {
     const { db, kept, stored } = await openOver(value);
     expect(kept).toEqual(value);
     await expectFresh(db, stored);
+  });
+
+  it('keeps a user the app wrote with the least it may hold: zeros, empty texts, no flags', async () => {
+    const store = storeWith();
+    const least = sampleUser({
+      avatarUrl: '',
+      cardNo: '',
+      cardNoType: '',
+      createTime: '',
+      mobile: '',
+      nickName: '',
+      ownerName: '',
+      updateTime: '',
+      shopToken: '',
+      certificationSuccess: false,
+      hasPassword: false,
+      gender: 0,
+      status: -1,
+      type: 0,
+      deviceLoginTime: 0,
+    });
+    await (await new AppDatabaseBuilder(store).build()).userDao.replaceAll(least);
+    const again = await new AppDatabaseBuilder(store).build();
+    expect([...store.files.keys()]).toEqual([DATABASE_NAME]);
+    expect(await again.userDao.findAll()).toEqual([least]);
   });
 
   it('keeps a version-0 file without tables as the new database', async () => {

@@ -174,8 +174,8 @@ export class AppDatabaseBuilder {
   }
 
   /**
-   * Why the file does not hold the app's tables once brought to the current version, or null when it
-   * does. The app never leaves tables at version 0, since it creates them and sets the version in one
+   * Why the file does not hold the app's tables once brought to the current version, or a user row that
+   * can be read, or null when it does. The app never leaves tables at version 0, since it creates them and sets the version in one
    * step. A missing migration is the app's own gap and still fails start-up; a statement that fails on
    * this file's tables (a column already there) means the file is not one the app wrote.
    */
@@ -193,7 +193,15 @@ export class AppDatabaseBuilder {
       return `无法升级到第${this.version}版（${String(error)}）`;
     }
     const columns = copy.query('PRAGMA table_info(User)').map((row) => row['name']);
-    return USER_FIELDS.every((field) => columns.includes(field)) ? null : foreign;
+    if (!USER_FIELDS.every((field) => columns.includes(field))) return foreign;
+    // Every column is NOT NULL and the app writes only whole numbers and texts, so a row the codec
+    // refuses was never written by the app as it is, and would stop every start-up.
+    try {
+      await new UserDao(copy).findAll();
+    } catch (error) {
+      return `的用户记录无法读取（${String(error)}）`;
+    }
+    return null;
   }
 
   private async prepare(file: SqliteFile): Promise<AppDatabase> {

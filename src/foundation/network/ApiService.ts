@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
+import { REQUEST_TIMEOUT_MILLIS } from '../../platform/requestBound';
 import { showToast } from '../../platform/toast';
 import { AppEnv, addressOverride } from '../config/AppEnv';
 import { PreferencesService } from '../preferences/PreferencesService';
@@ -8,9 +9,6 @@ import { ApiInterceptor, COMMON_BASE_URL_KEY, SHOP_BASE_URL_KEY } from './ApiInt
 import { nativeHttpAdapter } from './nativeHttpAdapter';
 import type { ApiResponseBase } from './ApiResponse';
 import { setShopTokenSource, shopToken } from './shopToken';
-
-// axios has no connect-only bound; this one covers the whole request.
-const TIMEOUT_MILLIS = 60_000;
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -49,7 +47,8 @@ export class ApiService {
     // asynchronous cookie store before sending each same-origin request.
     this.client = axios.create({
       responseType: 'json',
-      timeout: TIMEOUT_MILLIS,
+      // axios has no connect-only bound; this one covers the whole request.
+      timeout: REQUEST_TIMEOUT_MILLIS,
       withXSRFToken: false,
       // On Android, the native HTTP plugin: no CORS asked of servers, every body and bound as in a browser.
       ...(Capacitor.isNativePlatform() ? { adapter: nativeHttpAdapter } : {}),

@@ -1,6 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { initFoundationForTests } from '../../../test/foundation';
+import { startSilentServer } from '../../../test/loopbackServer';
 import { readFile, registerGalleryFile } from '../../platform/files';
+import { fetchBytes } from '../../platform/media';
+import { REQUEST_TIMEOUT_MILLIS } from '../../platform/requestBound';
 import type { AppPermissionStatus } from '../../platform/permissions';
 import { currentToast } from '../../platform/toast';
 import { AppMediaPhoto } from './AppMediaPhoto';
@@ -229,6 +232,22 @@ describe('savePhoto', () => {
     expect(platform.fetchBytes).toHaveBeenCalledWith(fetched);
     expect(platform.saveToGallery.mock.calls[0]?.[1]).toMatch(/^tarvel_\d+\.jpg$/);
     expect(currentToast()?.text).toBe('图片已保存到相册');
+  });
+
+  it('toasts the failure once a picture whose server never answers has had the request bound', async () => {
+    const server = await startSilentServer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { platform, service } = fakePlatform({ fetchBytes });
+      const saving = service.savePhoto(`${server.base}qrcode.jpg`);
+      await server.arrived();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MILLIS);
+      expect(await saving).toBe(false);
+      expect(currentToast()?.text).toBe('图片保存失败');
+      expect(platform.saveToGallery).not.toHaveBeenCalled();
+    } finally {
+      await server.close();
+    }
   });
 
   it('saves a cache file and reports a failing gallery', async () => {

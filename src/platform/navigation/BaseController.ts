@@ -1,4 +1,5 @@
 import { navigationLog } from './log';
+import { ActionGuard } from '../actionGuard';
 import { closeAppDialog, createLoadingDialog, showAppDialog, type AppDialog } from '../dialog';
 
 type Listener = () => void;
@@ -32,6 +33,7 @@ export class BaseController<S = void> {
   private readonly listeners = new Map<string, Set<Listener>>();
   private loadingDialog: AppDialog | null = null;
   private closed = false;
+  private readonly actions = new ActionGuard();
 
   constructor(...[state]: S extends void ? [] : [state: S]) {
     this.state = state as S;
@@ -85,6 +87,14 @@ export class BaseController<S = void> {
     return () => {
       set.delete(listener);
     };
+  }
+
+  /**
+   * Runs a flow that sends a request as the action `name`; pressed again while it runs, whatever pressed
+   * it, the running one is handed back and nothing more is sent.
+   */
+  runAlone<T>(name: string, flow: () => Promise<T>): Promise<T> {
+    return this.actions.run(name, flow);
   }
 
   /** Closes this controller's loading dialog, if any, then shows a new one. */
