@@ -29,7 +29,7 @@ function LaunchPage(_props: AppPageProps<LaunchController>) {
                 <AppImage source="assets/image/app_logo_ic.svg" width={34} height={34} />
                 <AppImage source="assets/image/app_name_ic.png" width={75} height={30} />
               </div>
-              <div style={{ height: 'calc(var(--safe-bottom) + 30px)', flex: 'none' }} />
+              <div style={{ height: 30, flex: 'none' }} />
             </div>
           }
         />
