@@ -12,6 +12,7 @@ import {
   THREE_BUTTONS,
 } from './barAreas';
 import type { NativeInsets } from './nativeInsets';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { loadAreas, oneSceneEach, settleScreen } from './screens/areas';
 
 // Every route and every sheet, picker and dialog of the gallery, with the bars' insets handed over by
@@ -181,8 +182,48 @@ function placements(
   }, how);
 }
 
+/** Every fault of the bars' areas and of insets taken twice, on both phones at both scroll ends. */
+async function faultsEverywhere(page: Page): Promise<string[]> {
+  await settleScreen(page);
+  const found: string[] = [];
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    for (const end of ['start', 'end'] as const) {
+      const where = `${phone.width}×${phone.height}, scrolled to the ${end}`;
+      await handOver(page, NO_BARS);
+      await scrollAll(page, end);
+      await placements(page, { keep: 'plain' });
+      for (const [name, insets] of INSETS) {
+        const sides = { ...NO_BARS, left: insets.left, right: insets.right };
+        let across = 'plain';
+        if (sides.left || sides.right) {
+          await handOver(page, sides);
+          await scrollAll(page, end);
+          await placements(page, { keep: (across = 'sides') });
+        }
+        await handOver(page, insets);
+        await scrollAll(page, end);
+        const faults = [
+          ...(await insideBars(page, insets)),
+          ...(await placements(page, { bars: insets, across, along: 'plain' })),
+        ];
+        found.push(...faults.map((f) => `${where}, ${name}: ${f}`));
+      }
+    }
+  }
+  return found;
+}
+
 // Each scene starts from a reset simulator, so they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
+// A camera that films a test pattern, for the camera page.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
 
 for (const scene of scenes) {
   test(`${scene.route} ${scene.state}: clear of the bars at every scroll end, padded once`, async ({
@@ -193,33 +234,19 @@ for (const scene of scenes) {
     await simulator.control.reset();
     await handOverOnEveryLoad(page, THREE_BUTTONS);
     await scene.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
-    await settleScreen(page);
-    const found: string[] = [];
-    for (const phone of PHONES) {
-      await page.setViewportSize(phone);
-      for (const end of ['start', 'end'] as const) {
-        const where = `${phone.width}×${phone.height}, scrolled to the ${end}`;
-        await handOver(page, NO_BARS);
-        await scrollAll(page, end);
-        await placements(page, { keep: 'plain' });
-        for (const [name, insets] of INSETS) {
-          const sides = { ...NO_BARS, left: insets.left, right: insets.right };
-          let across = 'plain';
-          if (sides.left || sides.right) {
-            await handOver(page, sides);
-            await scrollAll(page, end);
-            await placements(page, { keep: (across = 'sides') });
-          }
-          await handOver(page, insets);
-          await scrollAll(page, end);
-          const faults = [
-            ...(await insideBars(page, insets)),
-            ...(await placements(page, { bars: insets, across, along: 'plain' })),
-          ];
-          found.push(...faults.map((f) => `${where}, ${name}: ${f}`));
-        }
-      }
-    }
-    expect(found).toEqual([]);
+    expect(await faultsEverywhere(page)).toEqual([]);
   });
 }
+
+// The browser's camera is no route of its own: it opens over the page that asked for a photo.
+test('the camera page: clear of the bars at every scroll end, padded once', async ({ page, simulator }) => {
+  test.setTimeout(90_000);
+  const avatar = scenes.find((s) => s.route === '/UserProfilePage' && s.state === 'sheet: change avatar')!;
+  await simulator.control.reset();
+  await handOverOnEveryLoad(page, THREE_BUTTONS);
+  await avatar.steps({ page, sim: simulator.control, skip: (reason) => test.skip(true, reason) });
+  await page.getByRole('button', { name: '拍照' }).click();
+  const camera = page.getByTestId('app-camera-page');
+  await expect(camera.getByRole('button', { name: '拍照' })).toBeEnabled();
+  expect(await faultsEverywhere(page)).toEqual([]);
+});
