@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsEnded,
+  CONTENT,
   handOver,
   handOverOnEveryLoad,
   insideBars,
@@ -90,96 +91,103 @@ function placements(
   page: Page,
   how: { keep: string } | { bars: NativeInsets; across: string; along: string },
 ): Promise<string[]> {
-  return page.evaluate((how) => {
-    interface Place {
-      top: number;
-      right: number;
-      bottom: number;
-      left: number;
-      width: number;
-      height: number;
-    }
-    const W = innerWidth;
-    const H = innerHeight;
-    const held = window as unknown as Record<string, Map<Node, Place> | undefined>;
-    const clip = (el: Element, r: DOMRect) => {
-      let [top, right, bottom, left] = [r.top, r.right, r.bottom, r.left];
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const style = getComputedStyle(p);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const b = p.getBoundingClientRect();
-        [top, right, bottom, left] = [
-          Math.max(top, b.top),
-          Math.min(right, b.right),
-          Math.min(bottom, b.bottom),
-          Math.max(left, b.left),
-        ];
+  return page.evaluate(
+    ([how, content]) => {
+      interface Place {
+        top: number;
+        right: number;
+        bottom: number;
+        left: number;
+        width: number;
+        height: number;
       }
-      [top, right, bottom, left] = [
-        Math.max(top, 0),
-        Math.min(right, W),
-        Math.min(bottom, H),
-        Math.max(left, 0),
-      ];
-      return bottom - top > 0.5 && right - left > 0.5
-        ? { top, right, bottom, left, width: r.width, height: r.height }
-        : null;
-    };
-    const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const places = new Map<Node, Place>();
-    const names = new Map<Node, string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const el = node.parentElement;
-      if (!text || !el || !visible(el)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const place = clip(el, range.getBoundingClientRect());
-      if (place) places.set(node, place);
-      names.set(node, `text "${text.slice(0, 20)}"`);
-    }
-    const controls =
-      'button, a[href], input, textarea, select, iframe, [role="button"], [role="tab"], [role="link"], ' +
-      '[role="checkbox"], [role="radio"], [role="switch"], [role="option"]';
-    for (const el of document.querySelectorAll(controls)) {
-      if (!visible(el)) continue;
-      const place = clip(el, el.getBoundingClientRect());
-      if (place) places.set(el, place);
-      const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-      names.set(el, `${el.tagName.toLowerCase()} "${label}"`);
-    }
-    if ('keep' in how) {
-      held[how.keep] = places;
-      return [];
-    }
-    const { bars: insets } = how;
-    const across = held[how.across];
-    const along = held[how.along];
-    if (!across || !along) return ['no placements kept'];
-    const found: string[] = [];
-    for (const [node, now] of places) {
-      const gaps: Array<[string, number, number]> = [];
-      const a = across.get(node);
-      if (a)
-        gaps.push(
-          ['top', now.top - insets.top, a.top],
-          ['bottom', H - insets.bottom - now.bottom, H - a.bottom],
-        );
-      const b = along.get(node);
-      if (b && Math.abs(b.width - now.width) < 0.5 && Math.abs(b.height - now.height) < 0.5)
-        gaps.push(
-          ['left', now.left - insets.left, b.left],
-          ['right', W - insets.right - now.right, W - b.right],
-        );
-      for (const [side, gap, plainGap] of gaps)
-        if (gap > plainGap + 1)
-          found.push(
-            `${names.get(node)} keeps ${Math.round(gap)} from the ${side} bar, ${Math.round(plainGap)} without insets`,
+      const W = innerWidth;
+      const H = innerHeight;
+      // As the bars' check does, a picture across the whole screen is left out.
+      const backdrop = (el: Element) => {
+        if (el.tagName !== 'IMG') return false;
+        const r = el.getBoundingClientRect();
+        return (r.left <= 0.5 && r.right >= W - 0.5) || (r.top <= 0.5 && r.bottom >= H - 0.5);
+      };
+      const held = window as unknown as Record<string, Map<Node, Place> | undefined>;
+      const clip = (el: Element, r: DOMRect) => {
+        let [top, right, bottom, left] = [r.top, r.right, r.bottom, r.left];
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const style = getComputedStyle(p);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const b = p.getBoundingClientRect();
+          [top, right, bottom, left] = [
+            Math.max(top, b.top),
+            Math.min(right, b.right),
+            Math.min(bottom, b.bottom),
+            Math.max(left, b.left),
+          ];
+        }
+        [top, right, bottom, left] = [
+          Math.max(top, 0),
+          Math.min(right, W),
+          Math.min(bottom, H),
+          Math.max(left, 0),
+        ];
+        return bottom - top > 0.5 && right - left > 0.5
+          ? { top, right, bottom, left, width: r.width, height: r.height }
+          : null;
+      };
+      const visible = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const places = new Map<Node, Place>();
+      const names = new Map<Node, string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (!text || !el || !visible(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const place = clip(el, range.getBoundingClientRect());
+        if (place) places.set(node, place);
+        names.set(node, `text "${text.slice(0, 20)}"`);
+      }
+      for (const el of document.querySelectorAll(content)) {
+        if (!visible(el) || backdrop(el)) continue;
+        const place = clip(el, el.getBoundingClientRect());
+        if (place) places.set(el, place);
+        const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+        names.set(el, `${el.tagName.toLowerCase()} "${label}"`);
+      }
+      if ('keep' in how) {
+        held[how.keep] = places;
+        return [];
+      }
+      const { bars: insets } = how;
+      const across = held[how.across];
+      const along = held[how.along];
+      if (!across || !along) return ['no placements kept'];
+      const found: string[] = [];
+      for (const [node, now] of places) {
+        const gaps: Array<[string, number, number]> = [];
+        const a = across.get(node);
+        if (a)
+          gaps.push(
+            ['top', now.top - insets.top, a.top],
+            ['bottom', H - insets.bottom - now.bottom, H - a.bottom],
           );
-    }
-    return found;
-  }, how);
+        const b = along.get(node);
+        if (b && Math.abs(b.width - now.width) < 0.5 && Math.abs(b.height - now.height) < 0.5)
+          gaps.push(
+            ['left', now.left - insets.left, b.left],
+            ['right', W - insets.right - now.right, W - b.right],
+          );
+        for (const [side, gap, plainGap] of gaps)
+          if (gap > plainGap + 1)
+            found.push(
+              `${names.get(node)} keeps ${Math.round(gap)} from the ${side} bar, ${Math.round(plainGap)} without insets`,
+            );
+      }
+      return found;
+    },
+    [how, CONTENT] as const,
+  );
 }
 
 /** Every fault of the bars' areas and of insets taken twice, on both phones at both scroll ends. */
