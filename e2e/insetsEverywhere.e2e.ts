@@ -133,8 +133,10 @@ function placements(
           ? { top, right, bottom, left, width: r.width, height: r.height }
           : null;
       };
+      // A carousel's slides move by themselves, so where they stand says nothing of the insets.
       const visible = (el: Element) =>
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.closest('.swiper-wrapper') === null;
       const places = new Map<Node, Place>();
       const names = new Map<Node, string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
