@@ -64,8 +64,9 @@ test('my apartments: the search field lines up with its button, the list ends wi
   const button = (await apartments.getByRole('button', { name: '搜索' }).boundingBox())!;
   expect(button.y).toBeCloseTo(field.y, 0);
   expect(button.height).toBeCloseTo(field.height, 0);
-  const list = apartments.getByTestId('apartment-list').locator('[data-list-view]');
-  await expect(list).toHaveCSS('padding-bottom', '34px');
+  // The page's body ends above the inset, so the list's end, however far it scrolls, stays clear of it.
+  const list = (await apartments.getByTestId('apartment-list').boundingBox())!;
+  expect(list.y + list.height).toBeCloseTo(page.viewportSize()!.height - 34, 0);
 });
 
 test('the identity page names its eye button in Chinese, pressed while the details are hidden', async ({

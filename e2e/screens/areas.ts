@@ -20,6 +20,25 @@ export async function loadAreas(): Promise<{ area: string; scenes: Scene[] }[]> 
 }
 
 /**
+ * The gallery's scenes a journey looks at: one per route (its content state where it has one), one per tab
+ * of the main page, and every dialog, sheet and picker.
+ */
+export async function oneSceneEach(): Promise<Scene[]> {
+  const chosen = new Map<string, Scene>();
+  for (const { scenes } of await loadAreas())
+    for (const scene of scenes) {
+      const tab = /^\w+ tab\b/.exec(scene.state)?.[0];
+      const key = /^(sheet|picker|dialog)/.test(scene.state)
+        ? `${scene.route} ${scene.state}`
+        : `${scene.route}${tab ? ` ${tab}` : ''}`;
+      const held = chosen.get(key);
+      const content = (state: string) => /(^|, )(content|signed in)$/.test(state);
+      if (!held || (!content(held.state) && content(scene.state))) chosen.set(key, scene);
+    }
+  return [...chosen.values()];
+}
+
+/**
  * Waits for the fonts, the images still loading and every animation and transition under way, so that a
  * scene is looked at as it will stay: a dialog read half-way through its fade has colours it never keeps.
  */

@@ -16,6 +16,7 @@ function LaunchGuidePage({ controller }: AppPageProps<LaunchGuideController>) {
           background="page"
           safeLeft={false}
           safeRight={false}
+          safeBottom={false}
           body={
             <div className={styles.guide}>
               <Swiper

@@ -4,8 +4,9 @@ import { AppImage } from '../kit/views/AppImage';
 import { AppText } from '../kit/views/AppText';
 import { definePage, type AppPageProps } from '../platform/navigation/AppNavigator';
 import { LaunchController } from './LaunchController';
+import styles from './launch.module.css';
 
-/** The splash: slogan a third down the screen, logo and name at the bottom. */
+/** The splash: slogan a third down the screen, logo and name at the bottom, as index.html draws it. */
 function LaunchPage(_props: AppPageProps<LaunchController>) {
   const media = useMediaQueryData();
   const height = Math.max(media.height, 300);
@@ -16,10 +17,7 @@ function LaunchPage(_props: AppPageProps<LaunchController>) {
           canPop
           background="page"
           body={
-            <div
-              data-testid="launch-splash"
-              style={{ minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
+            <div data-testid="launch-splash" className={styles.splash}>
               <div style={{ height: height / 3, flex: 'none' }} />
               <AppImage source="assets/image/app_slogan_title_ic.png" width={250} height={50} fit="contain" />
               <div style={{ height: 10 }} />
@@ -29,7 +27,7 @@ function LaunchPage(_props: AppPageProps<LaunchController>) {
                 <AppImage source="assets/image/app_logo_ic.svg" width={34} height={34} />
                 <AppImage source="assets/image/app_name_ic.png" width={75} height={30} />
               </div>
-              <div style={{ height: 'calc(var(--safe-bottom) + 30px)', flex: 'none' }} />
+              <div style={{ height: 30, flex: 'none' }} />
             </div>
           }
         />

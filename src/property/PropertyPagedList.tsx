@@ -59,7 +59,6 @@ export function PropertyPagedList<T>({
           <AppListView
             itemCount={rows.length}
             mainSpacing={15}
-            padding={footer ? undefined : { bottom: 'var(--safe-bottom)' }}
             showEmpty
             listbox={listbox}
             refreshController={controller.refreshController}

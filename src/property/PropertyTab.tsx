@@ -180,7 +180,7 @@ function PropertyTabBody({ controller }: { readonly controller: PropertyTabContr
   const state = controller.state;
   const tiles = ENTRANCE_TILES.filter((t) => appNavigator.hasRoute(t.route));
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="property-tab-body">
+    <div className={styles.body} data-testid="property-tab-body">
       <CommunityRow controller={controller} />
       <div style={{ height: 20 }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', padding: '0 20px' }}>

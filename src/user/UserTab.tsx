@@ -109,47 +109,57 @@ function Panel({
 function UserTabBody({ controller }: { readonly controller: UserTabController }) {
   const s = controller.state;
   return (
-    <div className={styles.scroll} data-testid="user-tab-body">
-      <div className={styles.header} />
-      <div className={styles.content}>
-        <div className={styles.menuRow}>
-          <button
-            type="button"
-            className={styles.menu}
-            aria-label={tr('set')}
-            data-testid="user-settings"
-            onClick={() => openRoute('/SetPage')}
-          >
-            <AppImage source="assets/image/app_menu_ic.svg" width={20} height={20} color="note" />
-            {s.hasNewVersion ? (
-              <span className={styles.menuDot} data-testid="user-settings-dot">
-                <AppBadge show />
-              </span>
-            ) : null}
-          </button>
-        </div>
-        <div
-          {...pressable(() => openRoute('/UserProfilePage'))}
-          className={styles.userRow}
-          data-testid="user-row"
-        >
-          <AppImage source={s.avatar} width={50} height={50} fit="cover" radius={6} alt={tr('userAvatar')} />
-          <div className={styles.userText}>
-            <AppText text={s.nickname} size={20} bold color="title" maxLines={1} />
-            <AppText
-              text={`${tr('userId')}${tr('appSymbolColon')}${s.userId}`}
-              size={14}
-              color="note"
-              maxLines={1}
-            />
+    <>
+      <div className={styles.barHeader} />
+      <div className={styles.scroll} data-testid="user-tab-body">
+        <div className={styles.header} />
+        <div className={styles.content}>
+          <div className={styles.menuRow}>
+            <button
+              type="button"
+              className={styles.menu}
+              aria-label={tr('set')}
+              data-testid="user-settings"
+              onClick={() => openRoute('/SetPage')}
+            >
+              <AppImage source="assets/image/app_menu_ic.svg" width={20} height={20} color="note" />
+              {s.hasNewVersion ? (
+                <span className={styles.menuDot} data-testid="user-settings-dot">
+                  <AppBadge show />
+                </span>
+              ) : null}
+            </button>
           </div>
-          <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="note" />
+          <div
+            {...pressable(() => openRoute('/UserProfilePage'))}
+            className={styles.userRow}
+            data-testid="user-row"
+          >
+            <AppImage
+              source={s.avatar}
+              width={50}
+              height={50}
+              fit="cover"
+              radius={6}
+              alt={tr('userAvatar')}
+            />
+            <div className={styles.userText}>
+              <AppText text={s.nickname} size={20} bold color="title" maxLines={1} />
+              <AppText
+                text={`${tr('userId')}${tr('appSymbolColon')}${s.userId}`}
+                size={14}
+                color="note"
+                maxLines={1}
+              />
+            </div>
+            <AppImage source="assets/image/app_arrow_right_ic.svg" width={20} height={20} color="note" />
+          </div>
+          <FeatureCards manage={() => openRoute('/PropertyManagePage')} auth={openPropertyAuthPage} />
+          <Panel titleKey="propertyService" tiles={SERVICE_TILES} state={s} />
+          <Panel titleKey="appCommunity" tiles={COMMUNITY_TILES} state={s} />
         </div>
-        <FeatureCards manage={() => openRoute('/PropertyManagePage')} auth={openPropertyAuthPage} />
-        <Panel titleKey="propertyService" tiles={SERVICE_TILES} state={s} />
-        <Panel titleKey="appCommunity" tiles={COMMUNITY_TILES} state={s} />
       </div>
-    </div>
+    </>
   );
 }
 

@@ -6,7 +6,7 @@ import type { AppRefreshController } from './AppRefreshController';
 import { AppRefreshFooterLocator, AppRefreshView } from './AppRefreshView';
 import styles from './lists.module.css';
 
-/** Numbers are pixels; a text is any CSS length ("var(--safe-bottom)" for the bottom system inset). */
+/** Numbers are pixels; a text is any CSS length. The scaffold keeps the list clear of the bottom inset. */
 export interface AppListInsets {
   readonly top?: number | string;
   readonly right?: number | string;

@@ -18,11 +18,13 @@ export interface AppScaffoldProps {
   readonly floatingPosition?: AppFloatingPosition;
   readonly safeLeft?: boolean;
   readonly safeRight?: boolean;
+  /** Off for a page drawn under the navigation bar on purpose, which keeps its own controls clear of it. */
+  readonly safeBottom?: boolean;
 }
 
 const floatingStyles: Record<AppFloatingPosition, CSSProperties> = {
-  endFloat: { right: 16, bottom: 'calc(16px + var(--safe-bottom))' },
-  centerFloat: { left: '50%', transform: 'translateX(-50%)', bottom: 'calc(16px + var(--safe-bottom))' },
+  endFloat: { right: 16, bottom: 'calc(16px + var(--app-end-inset))' },
+  centerFloat: { left: '50%', transform: 'translateX(-50%)', bottom: 'calc(16px + var(--app-end-inset))' },
   centerDocked: {
     left: '50%',
     transform: 'translate(-50%, 50%)',
@@ -32,8 +34,9 @@ const floatingStyles: Record<AppFloatingPosition, CSSProperties> = {
 };
 
 /**
- * The frame of every page and dialog. It never pads the top or bottom system insets: the top bar keeps
- * its content below the status bar, and pages that end at the screen's bottom use `AppSafeArea`.
+ * The frame of every page and dialog. The top bar keeps its content below the status bar; the bottom
+ * inset is taken once, by the bottom bar where there is one, else by the body, whatever the page puts in
+ * it. The side insets are taken by every slot.
  */
 export function AppScaffold({
   canPop,
@@ -46,7 +49,9 @@ export function AppScaffold({
   floatingPosition = 'endFloat',
   safeLeft = true,
   safeRight = true,
+  safeBottom = true,
 }: AppScaffoldProps) {
+  const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
   const frame = (
     <div className={styles.scaffold} style={{ background: resolveColor(background ?? 'window') }}>
       {topBar !== undefined && topBar !== null ? (
@@ -56,10 +61,16 @@ export function AppScaffold({
           </AppSafeArea>
         </div>
       ) : null}
-      <AppSafeArea left={safeLeft} right={safeRight} top={false} bottom={false} className={styles.body}>
+      <AppSafeArea
+        left={safeLeft}
+        right={safeRight}
+        top={false}
+        bottom={false}
+        className={`${styles.body} ${hasBottomBar ? styles.bodyAboveBar : safeBottom ? styles.bodyToEnd : ''}`}
+      >
         {body}
       </AppSafeArea>
-      {bottomBar !== undefined && bottomBar !== null ? (
+      {hasBottomBar ? (
         <AppSafeArea
           left={safeLeft}
           right={safeRight}

@@ -54,7 +54,6 @@ export class AppDatetimePicker extends AppBottomSheet {
           right={<AppSheetButton label={tr('appActionConfirm')} color="primary" tap={() => this.confirm()} />}
         />
         <AppDatetimeWheels model={this.model} />
-        <div style={{ height: 'var(--safe-bottom, 0px)' }} />
       </div>
     );
   }
