@@ -90,4 +90,7 @@ test('a page with a top bar and its bottom sheet keep clear of both bars, as the
   const moved = (await back.boundingBox())!;
   expect(moved.y + moved.height / 2).toBeCloseTo(SIDE_CUTOUT.top + 22, 0);
   expect(moved.x).toBeGreaterThanOrEqual(SIDE_CUTOUT.left);
+  // The bar's colour runs under the status bar and both side insets; only its content moves in.
+  const bar = (await contact.getByRole('banner').boundingBox())!;
+  expect([bar.x, bar.y, bar.width]).toEqual([0, 0, page.viewportSize()!.width]);
 });

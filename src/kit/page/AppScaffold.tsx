@@ -34,7 +34,8 @@ const floatingStyles: Record<AppFloatingPosition, CSSProperties> = {
 };
 
 /**
- * The frame of every page and dialog. The top bar keeps its content below the status bar; the bottom
+ * The frame of every page and dialog. The top bar keeps its content below the status bar and inside the
+ * side insets while its colour runs under them; the bottom
  * inset is taken once, by the bottom bar where there is one, else by the body, whatever the page puts in
  * it. The side insets are taken by every slot.
  */
@@ -55,10 +56,11 @@ export function AppScaffold({
   const frame = (
     <div className={styles.scaffold} style={{ background: resolveColor(background ?? 'window') }}>
       {topBar !== undefined && topBar !== null ? (
-        <div className={styles.topBar} data-slot="topBar">
-          <AppSafeArea left={safeLeft} right={safeRight} top={false} bottom={false}>
-            {topBar}
-          </AppSafeArea>
+        <div
+          className={`${styles.topBar} ${safeLeft ? '' : styles.topBarFlushLeft} ${safeRight ? '' : styles.topBarFlushRight}`}
+          data-slot="topBar"
+        >
+          {topBar}
         </div>
       ) : null}
       <AppSafeArea

@@ -31,7 +31,15 @@ export function AppNavBar({
         flex: 'none',
       }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+          padding: '0 var(--bar-end, 0px) 0 var(--bar-start, 0px)',
+        }}
+      >
         <button
           type="button"
           aria-label="返回"
