@@ -174,10 +174,11 @@ export class AppDatabaseBuilder {
   }
 
   /**
-   * Why the file does not hold the app's tables once brought to the current version, or a user row that
-   * can be read, or null when it does. The app never leaves tables at version 0, since it creates them and sets the version in one
-   * step. A missing migration is the app's own gap and still fails start-up; a statement that fails on
-   * this file's tables (a column already there) means the file is not one the app wrote.
+   * Why the file does not hold the app's tables, or a user row the app can read, once brought to the
+   * current version; null when it does. The app never leaves tables at version 0, since it creates them
+   * and sets the version in one step. A missing migration is the app's own gap and still fails start-up;
+   * a statement that fails on this file's tables (a column already there) means the file is not one the
+   * app wrote.
    */
   private async schemaFault(copy: SqliteFile): Promise<string | null> {
     const foreign = '不是本应用的数据库';
